@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+
+/** A one-finger swipe through real touch events, `steps` moves about a frame apart. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 12, frameMs = 16 } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await page.waitForTimeout(frameMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The carousel page that is current, as its progress dot announces it. */
+export async function expectCarouselPage(page: Page, number: number): Promise<void> {
+  await expect(page.getByRole('button', { name: `Page ${number} of 3` })).toHaveAttribute(
+    'aria-current',
+    'step',
+  );
+}
+
+/** The left edge of the carousel slide `number`, relative to the screen. */
+export async function slideLeft(page: Page, number: number): Promise<number> {
+  const box = await page.getByRole('group', { name: `${number} of 3`, includeHidden: true }).boundingBox();
+  if (!box) throw new Error(`slide ${number} has no box`);
+  return box.x;
+}
+
+/** Waits until every carousel and page-transition animation has come to rest. */
+export async function waitForRest(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}

@@ -1,0 +1,110 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { AssetImage } from '../toolkit/asset_image';
+import { assetUrl } from '../toolkit/assets';
+import { type Navigator, PageRoute, useNavigator } from '../toolkit/navigation';
+import {
+  type DotsDecorator,
+  insets,
+  insetsAll,
+  OnboardingCarousel,
+  type PageDecoration,
+  type PageViewModel,
+} from '../toolkit/onboarding_carousel';
+import { css, pinkSwatch } from '../toolkit/palette';
+import { Home } from './home';
+
+/** A page picture: 350 wide at most, keeping its proportions, at the bottom centre of its space. */
+export function introImage(path: string) {
+  return (
+    <AssetImage
+      path={path}
+      width={350}
+      style={{
+        display: 'block',
+        width: 350,
+        maxWidth: '100%',
+        height: '100%',
+        margin: '0 auto',
+        objectFit: 'contain',
+        objectPosition: 'center bottom',
+      }}
+    />
+  );
+}
+
+const decoration: PageDecoration = {
+  titleTextStyle: { color: css(0xff000000), fontSize: 24, fontWeight: 700 },
+  bodyTextStyle: { color: css(0xff000000), fontSize: 18 },
+  pageBackground: assetUrl('images/backgrounddd.png'),
+  imageFlex: 1,
+  bodyFlex: 1,
+  imagePadding: insets({ left: 10, top: 50, right: 0, bottom: 40 }),
+  contentMargin: insetsAll(16),
+  titlePadding: insets({ top: 120 }),
+  bodyPadding: insets({ left: 16, top: 20, right: 16 }),
+};
+
+const pages: readonly PageViewModel[] = [
+  {
+    title: 'Lumo Nails & Spa',
+    body: 'A beautiful salon with a wonderful reputation.',
+    image: introImage('images/mainn.png'),
+    decoration,
+  },
+  {
+    title: 'Lumo Nails & Spa',
+    body: 'Come experience the secrets of relaxation.',
+    image: introImage('images/main2.png'),
+    decoration,
+  },
+  {
+    title: 'Book Your Appointment',
+    body: 'Booking your appointment is always a good idea to insure you have your appointment.',
+    image: introImage('images/main3.png'),
+    decoration,
+  },
+];
+
+const dots: DotsDecorator = {
+  color: pinkSwatch[100],
+  activeColor: pinkSwatch.main,
+  size: [10, 10],
+  activeSize: [22, 10],
+  shape: 'circle',
+  activeShape: 25,
+  spacing: insetsAll(6),
+};
+
+const pink = css(pinkSwatch.main);
+
+/** Leaves the introduction for good: the tabbed home becomes the only screen of the stack. */
+export function goHomepage(navigator: Navigator): void {
+  navigator.replaceAll(new PageRoute(() => <Home />));
+}
+
+/** The introduction carousel, the first screen a visitor sees. */
+export function IntroPage() {
+  const navigator = useNavigator();
+  return (
+    <OnboardingCarousel
+      label="Welcome to Lumo Nails & Spa"
+      pages={pages}
+      onDone={() => goHomepage(navigator)}
+      done={<span style={{ color: pink, fontWeight: 600 }}>Getting Stated</span>}
+      onSkip={() => goHomepage(navigator)}
+      skip={<span style={{ color: css(0xff000000) }} />}
+      next={<ArrowForwardIcon sx={{ color: pink }} />}
+      showSkipButton
+      showNextButton
+      isProgress
+      isProgressTap
+      freeze={false}
+      dotsDecorator={dots}
+      animationDuration={350}
+      initialPage={0}
+      skipFlex={0}
+      dotsFlex={1}
+      nextFlex={0}
+    />
+  );
+}

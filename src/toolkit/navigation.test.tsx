@@ -1,0 +1,226 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { withUbuntu } from './fonts';
+import { AppShell, PageRoute, useNavigator } from './navigation';
+import { blueSwatch } from './palette';
+import { createLightTheme, defaultTextTheme } from './theme';
+
+/** A screen with a heading, a counter (state to keep) and buttons for each operation. */
+function Screen({ name, next }: { name: string; next?: string }) {
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  const route = () => new PageRoute(() => <Screen name={next ?? `${name}+`} />);
+  return (
+    <section aria-label={name}>
+      <h1>{name}</h1>
+      <Button onClick={() => setCount(count + 1)}>{`${name} count ${count}`}</Button>
+      <Button onClick={() => navigator.push(route())}>{`${name} push`}</Button>
+      <Button onClick={() => navigator.pop()}>{`${name} pop`}</Button>
+      <Button onClick={() => navigator.replaceAll(route())}>{`${name} replace`}</Button>
+    </section>
+  );
+}
+
+const visibleHeadings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
+const mountedHeadings = () =>
+  screen.queryAllByRole('heading', { hidden: true }).map((h) => h.textContent);
+
+/** Lets page transitions finish, so that screens that left are unmounted. */
+const settle = () => waitFor(() => expect(document.querySelector('[data-state="popped"], [data-state="removed"]')).toBeNull());
+
+describe('navigation stack', () => {
+  it('pushes above, keeps the covered screen alive and hidden, and pops back to it', async () => {
+    const user = userEvent.setup();
+    render(<AppShell home={<Screen name="first" next="second" />} />);
+    await user.click(screen.getByRole('button', { name: 'first count 0' }));
+    await user.click(screen.getByRole('button', { name: 'first push' }));
+
+    expect(visibleHeadings()).toEqual(['second']);
+    expect(mountedHeadings()).toEqual(['first', 'second']);
+    const covered = screen.getByRole('region', { name: 'first', hidden: true }).closest('[data-screen]');
+    expect(covered).toHaveAttribute('inert');
+    expect(covered).toHaveAttribute('aria-hidden', 'true');
+
+    await user.click(screen.getByRole('button', { name: 'second pop' }));
+    await settle();
+    expect(mountedHeadings()).toEqual(['first']);
+    expect(screen.getByRole('button', { name: 'first count 1' })).toBeVisible();
+  });
+
+  it('never pops the last screen of a stack', async () => {
+    const user = userEvent.setup();
+    render(<AppShell home={<Screen name="only" />} />);
+    await user.click(screen.getByRole('button', { name: 'only pop' }));
+    await settle();
+    expect(visibleHeadings()).toEqual(['only']);
+  });
+
+  it('replace all leaves the new screen alone on the stack', async () => {
+    const user = userEvent.setup();
+    render(<AppShell home={<Screen name="a" next="b" />} />);
+    await user.click(screen.getByRole('button', { name: 'a push' }));
+    await user.click(screen.getByRole('button', { name: 'b push' }));
+    await user.click(screen.getByRole('button', { name: 'b+ replace' }));
+    expect(visibleHeadings()).toEqual(['b++']);
+    await settle();
+    expect(mountedHeadings()).toEqual(['b++']);
+    // Nothing is left to pop back to.
+    await user.click(screen.getByRole('button', { name: 'b++ pop' }));
+    await settle();
+    expect(mountedHeadings()).toEqual(['b++']);
+  });
+
+  it('acts on the stack of the innermost shell around the caller', async () => {
+    const user = userEvent.setup();
+    function Outer() {
+      return (
+        <div>
+          <Screen name="outer" />
+          <div style={{ height: 300 }}>
+            <AppShell home={<Screen name="inner" />} />
+          </div>
+        </div>
+      );
+    }
+    render(<AppShell home={<Outer />} />);
+    await user.click(screen.getByRole('button', { name: 'inner push' }));
+    // The outer screen is still the top of its own stack; the inner stack now holds two.
+    expect(visibleHeadings()).toEqual(['outer', 'inner+']);
+    await user.click(screen.getByRole('button', { name: 'outer push' }));
+    expect(visibleHeadings()).toEqual(['outer+']);
+    expect(mountedHeadings()).toEqual(['outer', 'inner', 'inner+', 'outer+']);
+  });
+});
+
+describe('themes of nested shells', () => {
+  function ThemeProbe({ name }: { name: string }) {
+    const theme = useTheme();
+    return (
+      <output aria-label={name}>
+        {`${theme.palette.primary.main} ${theme.typography.body1.fontFamily}`}
+      </output>
+    );
+  }
+
+  it('draws a nested shell without a theme in the default light theme, not the outer one', () => {
+    const rootTheme = createLightTheme({
+      primarySwatch: blueSwatch,
+      textTheme: withUbuntu(defaultTextTheme),
+    });
+    const pinkTheme = createLightTheme({ primarySwatch: { ...blueSwatch, main: 0xffe91e63 } });
+    render(
+      <AppShell
+        theme={rootTheme}
+        home={
+          <>
+            <ThemeProbe name="root" />
+            <AppShell
+              home={
+                <>
+                  <ThemeProbe name="plain" />
+                  <AppShell theme={pinkTheme} home={<ThemeProbe name="pink" />} />
+                </>
+              }
+            />
+          </>
+        }
+      />,
+    );
+    expect(screen.getByLabelText('root').textContent).toMatch(/^#2196f3 "Ubuntu"/);
+    expect(screen.getByLabelText('plain').textContent).toBe(
+      `#1976d2 ${defaultTextTheme.body1.fontFamily}`,
+    );
+    expect(screen.getByLabelText('pink').textContent).toMatch(/^#e91e63 "Roboto"/);
+  });
+
+  it('gives each shell its own language', () => {
+    render(<AppShell home={<AppShell home={<p>hello</p>} />} />);
+    for (const shell of document.querySelectorAll('[lang]')) {
+      expect(shell).toHaveAttribute('lang', 'en-US');
+    }
+  });
+});
+
+describe('route names and the browser', () => {
+  const routes = { '/second': () => <Screen name="named" /> };
+
+  beforeEach(() => {
+    history.replaceState(null, '', '/');
+  });
+
+  it('opens a named route from the URL hash at start, above the first screen, and clears the hash', () => {
+    history.replaceState(null, '', '/#/second');
+    render(<AppShell home={<Screen name="first" />} routes={routes} />);
+    expect(visibleHeadings()).toEqual(['named']);
+    expect(mountedHeadings()).toEqual(['first', 'named']);
+    expect(window.location.hash).toBe('');
+  });
+
+  it.each([
+    ['an unknown name', '#/nowhere'],
+    ['a name from the object prototype', '#constructor'],
+    ['a malformed escape', '#/%E0%A4%A'],
+    ['markup', '#/<img src=x onerror=alert(1)>'],
+  ])('ignores %s with a warning', (_, hash) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    history.replaceState(null, '', `/${hash}`);
+    render(<AppShell home={<Screen name="first" />} routes={routes} />);
+    expect(mountedHeadings()).toEqual(['first']);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(document.querySelector('img')).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('opens a named route on a hash change while running; the same name twice stacks two', () => {
+    render(<AppShell home={<Screen name="first" />} routes={routes} />);
+    for (let i = 0; i < 2; i++) {
+      act(() => {
+        history.replaceState(history.state, '', '/#/second');
+        window.dispatchEvent(new HashChangeEvent('hashchange'));
+      });
+    }
+    expect(mountedHeadings()).toEqual(['first', 'named', 'named']);
+    expect(window.location.hash).toBe('');
+  });
+
+  it('resolves names only in the shell that owns the table', async () => {
+    const user = userEvent.setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    function Opener() {
+      const navigator = useNavigator();
+      return <Button onClick={() => navigator.pushNamed('/second')}>open</Button>;
+    }
+    render(<AppShell routes={routes} home={<AppShell home={<Opener />} />} />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(mountedHeadings()).toEqual([]);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
+  it('pops the innermost stack along the visible path on system back', async () => {
+    const user = userEvent.setup();
+    function Outer() {
+      return <AppShell home={<Screen name="inner" />} />;
+    }
+    render(<AppShell home={<Outer />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'inner push' }));
+    act(() => {
+      history.replaceState(history.state, '', '/#/second');
+      window.dispatchEvent(new HashChangeEvent('hashchange'));
+    });
+    expect(visibleHeadings()).toEqual(['named']);
+
+    const back = () => act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    // The named screen covers the nested shell, so the root stack pops first...
+    back();
+    await settle();
+    expect(visibleHeadings()).toEqual(['inner+']);
+    // ...then the nested stack, which is now on the visible path.
+    back();
+    await settle();
+    expect(visibleHeadings()).toEqual(['inner']);
+  });
+});
