@@ -26,7 +26,11 @@ test('starts on the first page with skip, the wide pink dot and the arrow', asyn
     dots.map((dot) =>
       dot.evaluate((el) => {
         const style = getComputedStyle(el);
-        return [el.getBoundingClientRect().width, el.getBoundingClientRect().height, style.backgroundColor];
+        return [
+          el.getBoundingClientRect().width,
+          el.getBoundingClientRect().height,
+          style.backgroundColor,
+        ];
       }),
     ),
   );
@@ -140,7 +144,10 @@ for (const [how, leave] of [
       await page.getByRole('button', { name: 'Getting Stated' }).click();
     },
   ],
-] as const satisfies readonly (readonly [string, (page: import('@playwright/test').Page) => Promise<void>])[]) {
+] as const satisfies readonly (readonly [
+  string,
+  (page: import('@playwright/test').Page) => Promise<void>,
+])[]) {
   test(`${how} leaves the carousel for good`, async ({ page }) => {
     await leave(page);
     await expect(page.getByRole('heading', { name: 'Home page' })).toBeVisible();

@@ -12,7 +12,10 @@ const installPaths = [
 function onPath(name: string): string | undefined {
   try {
     const finder = process.platform === 'win32' ? 'where' : 'which';
-    const found = execFileSync(finder, [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    const found = execFileSync(finder, [name], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     return found.split(/\r?\n/)[0]?.trim() || undefined;
   } catch {
     return undefined;

@@ -31,7 +31,9 @@ export async function expectCarouselPage(page: Page, number: number): Promise<vo
 
 /** The left edge of the carousel slide `number`, relative to the screen. */
 export async function slideLeft(page: Page, number: number): Promise<number> {
-  const box = await page.getByRole('group', { name: `${number} of 3`, includeHidden: true }).boundingBox();
+  const box = await page
+    .getByRole('group', { name: `${number} of 3`, includeHidden: true })
+    .boundingBox();
   if (!box) throw new Error(`slide ${number} has no box`);
   return box.x;
 }

@@ -2,7 +2,8 @@
 import { chromium } from '@playwright/test';
 import { findChrome } from '../e2e/chrome';
 
-const [url = 'http://localhost:4173/', out = 'shot.png', w = '400', h = '800'] = process.argv.slice(2);
+const [url = 'http://localhost:4173/', out = 'shot.png', w = '400', h = '800'] =
+  process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: findChrome() });
 const page = await browser.newPage({
   viewport: { width: Number(w), height: Number(h) },

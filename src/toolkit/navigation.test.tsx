@@ -24,12 +24,40 @@ function Screen({ name, next }: { name: string; next?: string }) {
   );
 }
 
+function OuterWithInnerShell() {
+  return (
+    <div>
+      <Screen name="outer" />
+      <div style={{ height: 300 }}>
+        <AppShell home={<Screen name="inner" />} />
+      </div>
+    </div>
+  );
+}
+
+function ThemeProbe({ name }: { name: string }) {
+  const theme = useTheme();
+  return (
+    <output aria-label={name}>
+      {`${theme.palette.primary.main} ${theme.typography.body1.fontFamily}`}
+    </output>
+  );
+}
+
+function Opener() {
+  const navigator = useNavigator();
+  return <Button onClick={() => navigator.pushNamed('/second')}>open</Button>;
+}
+
 const visibleHeadings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 const mountedHeadings = () =>
   screen.queryAllByRole('heading', { hidden: true }).map((h) => h.textContent);
 
 /** Lets page transitions finish, so that screens that left are unmounted. */
-const settle = () => waitFor(() => expect(document.querySelector('[data-state="popped"], [data-state="removed"]')).toBeNull());
+const settle = () =>
+  waitFor(() =>
+    expect(document.querySelector('[data-state="popped"], [data-state="removed"]')).toBeNull(),
+  );
 
 describe('navigation stack', () => {
   it('pushes above, keeps the covered screen alive and hidden, and pops back to it', async () => {
@@ -40,7 +68,9 @@ describe('navigation stack', () => {
 
     expect(visibleHeadings()).toEqual(['second']);
     expect(mountedHeadings()).toEqual(['first', 'second']);
-    const covered = screen.getByRole('region', { name: 'first', hidden: true }).closest('[data-screen]');
+    const covered = screen
+      .getByRole('region', { name: 'first', hidden: true })
+      .closest('[data-screen]');
     expect(covered).toHaveAttribute('inert');
     expect(covered).toHaveAttribute('aria-hidden', 'true');
 
@@ -75,17 +105,7 @@ describe('navigation stack', () => {
 
   it('acts on the stack of the innermost shell around the caller', async () => {
     const user = userEvent.setup();
-    function Outer() {
-      return (
-        <div>
-          <Screen name="outer" />
-          <div style={{ height: 300 }}>
-            <AppShell home={<Screen name="inner" />} />
-          </div>
-        </div>
-      );
-    }
-    render(<AppShell home={<Outer />} />);
+    render(<AppShell home={<OuterWithInnerShell />} />);
     await user.click(screen.getByRole('button', { name: 'inner push' }));
     // The outer screen is still the top of its own stack; the inner stack now holds two.
     expect(visibleHeadings()).toEqual(['outer', 'inner+']);
@@ -96,15 +116,6 @@ describe('navigation stack', () => {
 });
 
 describe('themes of nested shells', () => {
-  function ThemeProbe({ name }: { name: string }) {
-    const theme = useTheme();
-    return (
-      <output aria-label={name}>
-        {`${theme.palette.primary.main} ${theme.typography.body1.fontFamily}`}
-      </output>
-    );
-  }
-
   it('draws a nested shell without a theme in the default light theme, not the outer one', () => {
     const rootTheme = createLightTheme({
       primarySwatch: blueSwatch,
@@ -189,10 +200,6 @@ describe('route names and the browser', () => {
   it('resolves names only in the shell that owns the table', async () => {
     const user = userEvent.setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    function Opener() {
-      const navigator = useNavigator();
-      return <Button onClick={() => navigator.pushNamed('/second')}>open</Button>;
-    }
     render(<AppShell routes={routes} home={<AppShell home={<Opener />} />} />);
     await user.click(screen.getByRole('button', { name: 'open' }));
     expect(mountedHeadings()).toEqual([]);
@@ -202,10 +209,7 @@ describe('route names and the browser', () => {
 
   it('pops the innermost stack along the visible path on system back', async () => {
     const user = userEvent.setup();
-    function Outer() {
-      return <AppShell home={<Screen name="inner" />} />;
-    }
-    render(<AppShell home={<Outer />} routes={routes} />);
+    render(<AppShell home={<AppShell home={<Screen name="inner" />} />} routes={routes} />);
     await user.click(screen.getByRole('button', { name: 'inner push' }));
     act(() => {
       history.replaceState(history.state, '', '/#/second');

@@ -116,7 +116,9 @@ class StackController implements Navigator {
 
   pushNamed(name: string): boolean {
     if (!Object.hasOwn(this.routes, name)) {
-      console.warn(`No route is named ${JSON.stringify(name.slice(0, 80))}; the request is ignored.`);
+      console.warn(
+        `No route is named ${JSON.stringify(name.slice(0, 80))}; the request is ignored.`,
+      );
       return false;
     }
     const builder = this.routes[name];

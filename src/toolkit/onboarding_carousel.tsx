@@ -438,7 +438,10 @@ export function OnboardingCarousel({
                   aria-current={here ? 'step' : undefined}
                   disabled={!isProgressTap || freeze}
                   onClick={() => animateToPage(index)}
-                  style={{ ...dotStyle(dotsDecorator, index, initial), margin: cssInsets(dotsDecorator.spacing) }}
+                  style={{
+                    ...dotStyle(dotsDecorator, index, initial),
+                    margin: cssInsets(dotsDecorator.spacing),
+                  }}
                 />
               );
             })}
@@ -511,7 +514,11 @@ function CarouselPage({ model, label, current }: CarouselPageProps) {
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
             <Box sx={{ margin: cssInsets(decoration.contentMargin), textAlign: 'center' }}>
               <Box sx={{ padding: cssInsets(decoration.titlePadding) }}>
-                <Box component="h2" sx={{ margin: 0, font: 'inherit' }} style={decoration.titleTextStyle}>
+                <Box
+                  component="h2"
+                  sx={{ margin: 0, font: 'inherit' }}
+                  style={decoration.titleTextStyle}
+                >
                   {model.title}
                 </Box>
               </Box>
