@@ -195,3 +195,17 @@ test('the three pages, as a phone shows them', async ({ page }, info) => {
     await page.screenshot({ path: info.outputPath(`carousel-${n}.png`) });
   }
 });
+
+test.describe('on a device set to dark mode and German', () => {
+  test.use({ colorScheme: 'dark', locale: 'de-DE' });
+
+  test('still draws the light root theme in English (United States)', async ({ page }) => {
+    const title = page.getByRole('heading', { name: 'Lumo Nails & Spa' });
+    await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(page.locator('[lang]').first()).toHaveAttribute('lang', 'en-US');
+    const background = await page
+      .getByRole('region', { name: carousel })
+      .evaluate((el) => getComputedStyle(el.closest('[lang]') as Element).backgroundColor);
+    expect(background).toBe('rgb(255, 255, 255)');
+  });
+});
