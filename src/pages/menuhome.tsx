@@ -1,0 +1,39 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import { useNavigator } from '../toolkit/navigation';
+import { css, pinkSwatch } from '../toolkit/palette';
+import { Scaffold, TopBar } from '../toolkit/scaffold';
+import { CatalogueList } from './menu';
+
+/** The price list alone: the page around it brings the top bar. */
+function MyHomePage() {
+  return <CatalogueList />;
+}
+
+/** The menu page that the home page's tiles open, with a back arrow to where it came from. */
+export function MenuHome() {
+  const navigator = useNavigator();
+  return (
+    <Scaffold
+      topBar={
+        <TopBar
+          title="Our Menu"
+          background={css(pinkSwatch.main)}
+          foreground={css(0xffffffff)}
+          leading={
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
+              <ArrowBackIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+          }
+        />
+      }
+    >
+      <MyHomePage />
+    </Scaffold>
+  );
+}

@@ -1,0 +1,77 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+export interface TopBarProps {
+  readonly title: string;
+  /** A control before the title, such as a back button. */
+  readonly leading?: ReactNode;
+  /** CSS colour of the bar; the theme's primary colour when absent. */
+  readonly background?: string;
+  /** CSS colour of the title and icons; the bar's contrast colour when absent. */
+  readonly foreground?: string;
+  readonly elevation?: number;
+}
+
+/** A Material top bar. It reaches up under the status bar of a full-screen installed app. */
+export function TopBar({ title, leading, background, foreground, elevation = 4 }: TopBarProps) {
+  return (
+    <AppBar
+      position="static"
+      elevation={elevation}
+      sx={{
+        paddingTop: 'env(safe-area-inset-top)',
+        ...(background && { backgroundColor: background }),
+        ...(foreground && { color: foreground }),
+      }}
+    >
+      <Toolbar>
+        {leading}
+        <Typography variant="h6" component="h1" noWrap sx={{ ml: leading ? 2 : 0 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export interface ScaffoldProps {
+  readonly topBar?: ReactNode;
+  readonly bottomBar?: ReactNode;
+  /** CSS colour behind the body; the theme's background when absent. */
+  readonly background?: string;
+  readonly children: ReactNode;
+}
+
+/** A screen frame: top bar, a body that takes the room left, and a bottom bar. */
+export function Scaffold({ topBar, bottomBar, background, children }: ScaffoldProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: background ?? 'background.default',
+      }}
+    >
+      {topBar}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {children}
+      </Box>
+      {bottomBar}
+    </Box>
+  );
+}
