@@ -150,7 +150,7 @@ for (const [how, leave] of [
 ])[]) {
   test(`${how} leaves the carousel for good`, async ({ page }) => {
     await leave(page);
-    await expect(page.getByRole('heading', { name: 'Home page' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await waitForRest(page);
     // The carousel is gone from the root stack, not merely covered.
     await expect(page.getByRole('region', { name: carousel, includeHidden: true })).toHaveCount(0);
@@ -183,7 +183,7 @@ test('carousel text is drawn in Ubuntu, the home shell in the default font', asy
   expect(loaded).toContain('700');
 
   await page.getByRole('button', { name: 'Skip' }).click();
-  const home = page.getByRole('heading', { name: 'Home page' });
+  const home = page.getByRole('banner').getByRole('heading', { name: 'Lumo Nails & Spa' });
   await expect(home).toHaveCSS('font-family', /^"?Roboto"?,/);
 });
 

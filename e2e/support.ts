@@ -42,3 +42,23 @@ export async function slideLeft(page: Page, number: number): Promise<number> {
 export async function waitForRest(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
+
+/** Skips the introduction and waits for the home page of the tabbed home. */
+export async function enterHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(homeBar(page)).toBeVisible();
+  await waitForRest(page);
+}
+
+export const homeBar = (page: Page) =>
+  page.getByRole('banner').filter({ hasText: 'Lumo Nails & Spa' });
+
+export const menuBar = (page: Page) => page.getByRole('banner').filter({ hasText: 'Our Menu' });
+
+/** The box of an element in CSS pixels, failing when it has none. */
+export async function box(locator: import('@playwright/test').Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator} has no box`);
+  return found;
+}

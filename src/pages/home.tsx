@@ -1,15 +1,42 @@
-import Typography from '@mui/material/Typography';
+import HomeIcon from '@mui/icons-material/Home';
+import MenuIcon from '@mui/icons-material/Menu';
+import { useState } from 'react';
+import { CurvedNavigationBar } from '../toolkit/curved_navigation_bar';
 import { AppShell } from '../toolkit/navigation';
+import { pinkSwatch } from '../toolkit/palette';
+import { Scaffold } from '../toolkit/scaffold';
+import { Homee } from './Homee';
+import { Menu } from './menu';
 
 /** The tabbed home's shell: a stack of its own, in the default light theme. */
 export function Home() {
-  return <AppShell home={<HomePlaceholder />} locales={['en-US']} />;
+  return <AppShell home={<BottomNavBar />} locales={['en-US']} />;
 }
 
-function HomePlaceholder() {
+const tabs = [
+  { icon: <HomeIcon />, title: 'Home' },
+  { icon: <MenuIcon />, title: 'Menu' },
+] as const;
+
+/** The tabbed home: the selected tab's page above the curved bottom bar. */
+export function BottomNavBar() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [pages] = useState(() => [<Homee key="home" />, <Menu key="menu" />]);
+
   return (
-    <Typography component="h1" variant="h5" sx={{ m: 2 }}>
-      Home page
-    </Typography>
+    <Scaffold
+      bottomBar={
+        <CurvedNavigationBar
+          items={tabs}
+          index={0}
+          onTap={setCurrentIndex}
+          circleColor={pinkSwatch.main}
+          inactiveIconColor={pinkSwatch.main}
+        />
+      }
+    >
+      {/* Only the selected page is mounted: the page that is left is discarded with its state. */}
+      {pages[currentIndex]}
+    </Scaffold>
   );
 }

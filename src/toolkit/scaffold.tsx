@@ -60,7 +60,6 @@ export function Scaffold({ topBar, bottomBar, background, children }: ScaffoldPr
     >
       {topBar}
       <Box
-        component="main"
         sx={{
           flex: 1,
           minHeight: 0,

@@ -1,0 +1,163 @@
+import { expect, type Page, test } from '@playwright/test';
+import { box, enterHome, homeBar, menuBar, swipe, waitForRest } from './support';
+
+const captions = [
+  'Pedicure',
+  'Nails Trim',
+  'Artifical Fill',
+  'Manicure',
+  'Artifical Nails',
+  'Waxing',
+  'Artificial Tips',
+  'More',
+];
+
+const offers = (page: Page) => page.getByRole('region', { name: 'Offers' });
+const tile = (page: Page, caption: string) =>
+  page.getByRole('button', { name: caption, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const collapsedSections = (page: Page) => page.getByRole('button', { expanded: false });
+
+test('the whole road: carousel, home, a tile, back, the Menu tab and back home', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 400, height: 460 });
+  await enterHome(page);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+  // Leave both the page and the banner strip scrolled.
+  const scroller = offers(page).locator('..');
+  await scroller.evaluate((element) => element.scrollTo(0, 40));
+  await offers(page).evaluate((element) => element.scrollTo(200, 0));
+
+  await tile(page, 'Pedicure').click();
+  await expect(menuBar(page)).toBeVisible();
+  await waitForRest(page);
+  // The menu page covers the whole tabbed screen, bottom bar included.
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  const menuPage = await box(page.locator('[data-screen]:not([inert])').last());
+  expect(menuPage).toEqual({ x: 0, y: 0, width: 400, height: 460 });
+  await expect(collapsedSections(page)).toHaveCount(12);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(homeBar(page)).toBeVisible();
+  await waitForRest(page);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(40);
+  expect(await offers(page).evaluate((element) => element.scrollLeft)).toBe(200);
+
+  await tab(page, 'Menu').click();
+  await expect(menuBar(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'PEDICURE MENU' }).click();
+  await expect(page.getByText('Basic - $28 & UP')).toBeVisible();
+
+  await tab(page, 'Home').click();
+  await expect(homeBar(page)).toBeVisible();
+  // A fresh home page: top of the page, first banner.
+  expect(
+    await offers(page)
+      .locator('..')
+      .evaluate((element) => element.scrollTop),
+  ).toBe(0);
+  expect(await offers(page).evaluate((element) => element.scrollLeft)).toBe(0);
+
+  await tab(page, 'Menu').click();
+  await expect(collapsedSections(page)).toHaveCount(12);
+  await expect(page.getByText('Basic - $28 & UP')).toHaveCount(0);
+});
+
+test('every tile opens the same whole menu, all collapsed', async ({ page }) => {
+  await enterHome(page);
+  for (const caption of captions) {
+    await tile(page, caption).click();
+    await expect(menuBar(page)).toBeVisible();
+    await expect(collapsedSections(page)).toHaveCount(12);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeBar(page)).toBeVisible();
+    await waitForRest(page);
+  }
+});
+
+test('the home page layout on a 400 x 800 phone', async ({ page }) => {
+  await enterHome(page);
+  const strip = await box(offers(page));
+  expect(strip.height).toBe(240);
+
+  const banners = page.getByRole('region', { name: 'Offers' }).getByRole('img');
+  await expect(banners).toHaveCount(5);
+  const [first, second] = [await box(banners.nth(0)), await box(banners.nth(1))];
+  expect(first.width).toBe(320);
+  expect(first.height).toBe(240);
+  expect(first.x).toBe(strip.x);
+  expect(second.x - (first.x + first.width)).toBe(10);
+
+  // Two rows of four equal parts, in order.
+  const tiles = await Promise.all(captions.map(async (caption) => box(tile(page, caption))));
+  const rows = [tiles.slice(0, 4), tiles.slice(4)];
+  for (const row of rows) {
+    expect(new Set(row.map((part) => part.y)).size).toBe(1);
+    expect(new Set(row.map((part) => Math.round(part.width))).size).toBe(1);
+    expect(row.reduce((sum, part) => sum + part.width, 0)).toBeCloseTo(strip.width, 0);
+  }
+  expect(rows[1]?.[0]?.y).toBeGreaterThan(rows[0]?.[0]?.y ?? 0);
+
+  const circle = tile(page, 'Pedicure')
+    .locator('div')
+    .filter({ has: page.locator('img') })
+    .last();
+  const circleBox = await box(circle);
+  expect([circleBox.width, circleBox.height]).toEqual([60, 60]);
+  await expect(circle).toHaveCSS('background-color', 'rgb(254, 248, 240)');
+  const picture = await box(circle.locator('img'));
+  expect(picture.width).toBeLessThanOrEqual(40);
+  expect(picture.height).toBeLessThanOrEqual(40);
+  expect(picture.x - circleBox.x).toBeGreaterThanOrEqual(10);
+});
+
+test('home texts use the default font and the Menu shell takes the pink swatch', async ({
+  page,
+}) => {
+  await enterHome(page);
+  await expect(page.getByText('Pedicure', { exact: true })).toHaveCSS('font-family', /^Roboto,/);
+  await expect(homeBar(page)).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+  await expect(homeBar(page)).toHaveCSS('box-shadow', 'none');
+  await tab(page, 'Menu').click();
+  await expect(menuBar(page)).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+  await expect(page.getByText('WAXING')).toHaveCSS('font-family', /^Roboto,/);
+});
+
+test('the banner strip swipes sideways without moving the page', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 520 });
+  await enterHome(page);
+  const strip = await box(offers(page));
+  const y = strip.y + strip.height / 2;
+  await swipe(page, { x: 300, y }, { x: 60, y });
+  await waitForRest(page);
+  expect(await offers(page).evaluate((element) => element.scrollLeft)).toBeGreaterThan(100);
+  const scroller = offers(page).locator('..');
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+
+  // A vertical swipe that starts on the strip scrolls the page, not the strip.
+  const before = await offers(page).evaluate((element) => element.scrollLeft);
+  await swipe(page, { x: 180, y: y + 40 }, { x: 180, y: y - 100 });
+  await waitForRest(page);
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  expect(await offers(page).evaluate((element) => element.scrollLeft)).toBe(before);
+});
+
+for (const device of [
+  { name: 'phone', width: 400, height: 800 },
+  { name: 'tablet', width: 800, height: 1280 },
+]) {
+  test(`screenshots of the home page and both tabs on a ${device.name}`, async ({ page }, info) => {
+    await page.setViewportSize({ width: device.width, height: device.height });
+    await enterHome(page);
+    await page.screenshot({ path: info.outputPath(`${device.name}-home.png`) });
+    await tab(page, 'Menu').click();
+    await page.getByRole('button', { name: 'WAXING' }).click();
+    await waitForRest(page);
+    await page.screenshot({ path: info.outputPath(`${device.name}-menu-waxing.png`) });
+  });
+}

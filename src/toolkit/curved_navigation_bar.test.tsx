@@ -1,0 +1,90 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { CurvedNavigationBar } from './curved_navigation_bar';
+
+const items = [
+  { icon: <span>H</span>, title: 'Home' },
+  { icon: <span>M</span>, title: 'Menu' },
+  { icon: <span>B</span>, title: 'Book' },
+];
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')
+    ?.textContent;
+
+function Parent() {
+  const [renders, setRenders] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setRenders(renders + 1)}>
+        render again
+      </button>
+      <CurvedNavigationBar
+        items={items}
+        index={0}
+        circleColor={0xffe91e63}
+        inactiveIconColor={0xffe91e63}
+      />
+    </>
+  );
+}
+
+describe('the curved navigation bar', () => {
+  it('reports a tap before it moves its own selection', async () => {
+    const user = userEvent.setup();
+    const seen: string[] = [];
+    render(
+      <CurvedNavigationBar
+        items={items}
+        circleColor={0xffe91e63}
+        inactiveIconColor={0xffe91e63}
+        onTap={(index) => seen.push(`tapped ${index} while ${selectedTab()} selected`)}
+      />,
+    );
+    await user.click(screen.getByRole('tab', { name: 'Book' }));
+    // A tab's text is its icon's and its title's.
+    expect(seen).toEqual(['tapped 2 while HHome selected']);
+    expect(screen.getByRole('tab', { name: 'Book' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('keeps its selection when its parent renders again with the first index', async () => {
+    const user = userEvent.setup();
+    render(<Parent />);
+    await user.click(screen.getByRole('tab', { name: 'Menu' }));
+    await user.click(screen.getByRole('button', { name: 'render again' }));
+    await user.click(screen.getByRole('button', { name: 'render again' }));
+    expect(screen.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('shows the title of the selected tab only, and the default colours by role', () => {
+    render(
+      <CurvedNavigationBar
+        items={items}
+        index={1}
+        circleColor={0xffe91e63}
+        inactiveIconColor={0xffe91e63}
+      />,
+    );
+    const titles = screen.getAllByText(/^(Home|Menu|Book)$/);
+    expect(titles.map((title) => title.textContent)).toEqual(['Home', 'Menu', 'Book']);
+    expect(screen.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('Menu')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.541)' });
+    expect(screen.getByRole('navigation').firstElementChild).toHaveStyle({
+      backgroundColor: '#ffffff',
+    });
+  });
+
+  it('moves focus along the tabs with the arrow keys and selects with Enter', async () => {
+    const user = userEvent.setup();
+    render(
+      <CurvedNavigationBar items={items} circleColor={0xffe91e63} inactiveIconColor={0xffe91e63} />,
+    );
+    await user.tab();
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveFocus();
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(screen.getByRole('tab', { name: 'Book' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(selectedTab()).toBe('BBook');
+  });
+});

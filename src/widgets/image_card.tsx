@@ -1,0 +1,37 @@
+import Card from '@mui/material/Card';
+import { AssetImage } from '../toolkit/asset_image';
+import { useScreenSize } from '../toolkit/screen';
+
+export interface ImageCardProps {
+  /** Asset path of the banner picture. */
+  readonly imagePath: string;
+  /** What the banner says, for those who cannot see it. */
+  readonly alt?: string;
+}
+
+// Black at alpha 26/255 in darken mode leaves each channel of an opaque picture at 1 - 26/255.
+const darkened = `brightness(${1 - 26 / 255})`;
+
+/** A promotional banner: 0.8 x the screen width, as high as its parent, the picture covering it. */
+export function ImageCard({ imagePath, alt = '' }: ImageCardProps) {
+  const { width } = useScreenSize();
+  return (
+    <Card
+      elevation={0}
+      sx={{ flex: 'none', width: 0.8 * width, height: '100%', borderRadius: '20px' }}
+    >
+      <AssetImage
+        path={imagePath}
+        alt={alt}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          filter: darkened,
+        }}
+      />
+    </Card>
+  );
+}
