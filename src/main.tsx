@@ -9,14 +9,23 @@ import '@fontsource/ubuntu/latin-700.css';
 import type { Theme } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BookPage } from './pages/book';
+import { Homee } from './pages/Homee';
 import { IntroPage } from './pages/intro';
 import { withUbuntu } from './toolkit/fonts';
 import { AppShell, type RouteTable } from './toolkit/navigation';
 import { blueSwatch } from './toolkit/palette';
 import { createLightTheme, defaultTextTheme } from './toolkit/theme';
 
-/** Screens that a route request (the URL hash `#/name`) can open on the root stack. */
-export const rootRoutes: RouteTable = Object.freeze({});
+/**
+ * Screens that a route request (the URL hash `#/name`) opens on the root stack, each built
+ * afresh. Nothing in the app opens them; they are the only way to the booking screen.
+ */
+export const rootRoutes: RouteTable = Object.freeze({
+  '/homePageRoute': () => <Homee />,
+  '/introPageRoute': () => <IntroPage />,
+  '/bookPageRoute': () => <BookPage />,
+});
 
 let rootTheme: Theme | undefined;
 

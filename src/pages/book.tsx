@@ -1,0 +1,210 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { useNavigator } from '../toolkit/navigation';
+import { black, brandRose, css, transparent, white } from '../toolkit/palette';
+import { Scaffold, TopBar } from '../toolkit/scaffold';
+import { useScreenSize } from '../toolkit/screen';
+import { Wrap } from '../toolkit/wrap';
+import { MyButton } from '../widgets/button';
+import { DateColumn } from '../widgets/date_column';
+import { SpecialistColumnBook } from '../widgets/specialist_column_book';
+
+const rose = css(brandRose);
+
+// A fixed picture of a booking: nothing here is computed from a date or can be chosen.
+const week = [
+  { dayName: 'Mon', dayNumber: '16', highlighted: false },
+  { dayName: 'Tue', dayNumber: '17', highlighted: false },
+  { dayName: 'Wed', dayNumber: '18', highlighted: false },
+  { dayName: 'Thu', dayNumber: '19', highlighted: false },
+  { dayName: 'Fri', dayNumber: '20', highlighted: true },
+  { dayName: 'Sat', dayNumber: '21', highlighted: false },
+  { dayName: 'Sun', dayNumber: '22', highlighted: false },
+] as const;
+
+const slots = [
+  { label: '9:30 - 10:30 AM', highlighted: false },
+  { label: '10:30 - 11:45 AM', highlighted: true },
+  { label: '12:00 - 1:30 PM', highlighted: false },
+  { label: '2:00 - 4:30 PM', highlighted: false },
+  { label: '5:30 - 6:30 PM', highlighted: false },
+  { label: '6:30 - 7:30 PM', highlighted: false },
+] as const;
+
+const specialists = [
+  { imagePath: 'images/braid2.jpg', name: 'Orla Wren' },
+  { imagePath: 'images/profile.jpg', name: 'Ivy Wren' },
+  { imagePath: 'images/braid3.jpg', name: 'Marisol Wren' },
+] as const;
+
+/** The controls of this screen that do nothing still react to a press. */
+const nothing = () => {};
+
+const grey = '#9e9e9e';
+const plainSlotText = css(0x8a000000);
+
+/** The booking screen: month and week, time slots, specialists and the booking button. */
+export function BookPage() {
+  const { width, height } = useScreenSize();
+  const navigator = useNavigator();
+
+  const buttonTime = (label: string, background: string, textColor: string) => (
+    <Box key={label} sx={{ height: 42, mx: 1, flex: 'none' }}>
+      <Button
+        onClick={nothing}
+        sx={{
+          height: '100%',
+          px: 2,
+          borderRadius: '8px',
+          border: `1px solid ${grey}`,
+          bgcolor: background,
+          color: textColor,
+          fontSize: 15,
+          fontWeight: 600,
+          textTransform: 'none',
+          '&:hover': { bgcolor: background },
+        }}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+
+  return (
+    <Scaffold
+      background={rose}
+      topBar={
+        <TopBar
+          title="Book Appointment"
+          background="transparent"
+          elevation={0}
+          leading={
+            <IconButton
+              edge="start"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+              sx={{ color: css(white) }}
+            >
+              <ChevronLeftIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+          }
+        />
+      }
+    >
+      <Box
+        sx={{
+          width,
+          height,
+          maxWidth: '100%',
+          maxHeight: '100%',
+          bgcolor: css(white),
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          pb: 3,
+        }}
+      >
+        <Box
+          sx={{ width, maxWidth: '100%', flex: 'none', bgcolor: rose, color: css(white), pb: 2 }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <IconButton aria-label="Previous month" onClick={nothing} sx={{ color: 'inherit' }}>
+              <ChevronLeftIcon />
+            </IconButton>
+            <Box
+              component="h2"
+              sx={{ flex: 1, m: 0, textAlign: 'center', fontSize: 16, fontWeight: 600 }}
+            >
+              July, 2020
+            </Box>
+            <IconButton aria-label="Next month" onClick={nothing} sx={{ color: 'inherit' }}>
+              <ChevronRightIcon />
+            </IconButton>
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
+            {week.map((day) => (
+              <DateColumn
+                key={day.dayName}
+                dayName={day.dayName}
+                dayNumber={day.dayNumber}
+                boxColor={day.highlighted ? white : transparent}
+                numberColor={day.highlighted ? brandRose : white}
+              />
+            ))}
+          </Box>
+        </Box>
+
+        <Box
+          sx={{
+            width,
+            maxWidth: '100%',
+            px: 2,
+            boxSizing: 'border-box',
+            bgcolor: css(white),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: 2,
+          }}
+        >
+          <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 'normal', color: css(black) }}>
+            Available Slot
+          </Box>
+          <Wrap spacing={2} runSpacing={15}>
+            {slots.map((slot) =>
+              slot.highlighted
+                ? buttonTime(slot.label, rose, css(white))
+                : buttonTime(slot.label, css(white), plainSlotText),
+            )}
+          </Wrap>
+          <Box
+            component="h2"
+            sx={{
+              m: 0,
+              maxWidth: '100%',
+              fontSize: 18,
+              fontWeight: 600,
+              color: css(black),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            Choose Hair Specialists
+          </Box>
+          <Box
+            role="region"
+            aria-label="Hair specialists"
+            tabIndex={0}
+            sx={{
+              width: '100%',
+              height: 140,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: '25px',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              overscrollBehaviorX: 'contain',
+            }}
+          >
+            {specialists.map((specialist) => (
+              <SpecialistColumnBook
+                key={specialist.name}
+                imagePath={specialist.imagePath}
+                name={specialist.name}
+              />
+            ))}
+          </Box>
+        </Box>
+
+        <MyButton label="Book Appointment" onPressed={nothing} />
+      </Box>
+    </Scaffold>
+  );
+}
