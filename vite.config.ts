@@ -1,8 +1,62 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { prerenderFirstScreen } from './scripts/prerender_plugin';
+
+const pink = '#e91e63';
+const cream = '#fef8f0';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    prerenderFirstScreen(),
+    VitePWA({
+      // A new version waits for every window of the old one to close: it takes over on the
+      // next launch, never in the middle of a visit.
+      registerType: 'prompt',
+      injectRegister: 'script-defer',
+      includeAssets: ['icons/*.png', 'images/*'],
+      manifest: {
+        id: '/',
+        name: 'Lumo Nails & Spa',
+        short_name: 'Lumo',
+        description: 'The salon, its price menu and booking, in your pocket.',
+        lang: 'en-US',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: pink,
+        background_color: cream,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+        shortcuts: [
+          {
+            name: 'Book Appointment',
+            short_name: 'Book',
+            url: '/#/bookPageRoute',
+            icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+        ],
+      },
+      workbox: {
+        // Latin woff2 only: every browser that runs the service worker takes woff2.
+        globPatterns: ['**/*.{html,js,css,png,jpg,webp,woff2}'],
+        globIgnores: ['**/*cyrillic*', '**/*greek*', '**/*vietnamese*', '**/*-ext-*'],
+        navigateFallback: '/index.html',
+        cleanupOutdatedCaches: true,
+        maximumFileSizeToCacheInBytes: 1024 * 1024,
+      },
+    }),
+  ],
   base: '/',
   build: { target: 'es2022' },
   preview: { port: 4173, strictPort: true },

@@ -135,9 +135,14 @@ async function render(output: Output): Promise<number> {
     const palette = !output.out.startsWith('public/icons/');
     pipeline = pipeline.png({ compressionLevel: 9, palette, quality: 90, effort: 10 });
   }
-  const bytes = await pipeline.withMetadata({}).toBuffer();
+  const bytes = await pipeline.toBuffer();
   const target = join(root, output.out);
   writeFileSync(target, bytes);
+  if (output.out.startsWith('public/images/')) {
+    // A smaller copy beside it, for the browsers that take WebP.
+    const webp = await sharp(bytes).webp({ quality: 82, effort: 6, alphaQuality: 90 }).toBuffer();
+    writeFileSync(target.replace(/\.(png|jpg)$/, '.webp'), webp);
+  }
   return statSync(target).size;
 }
 

@@ -6,11 +6,12 @@ import '@fontsource/ubuntu/latin-300.css';
 import '@fontsource/ubuntu/latin-400.css';
 import '@fontsource/ubuntu/latin-500.css';
 import '@fontsource/ubuntu/latin-700.css';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BookPage } from './pages/book';
-import { Homee } from './pages/Homee';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { later } from './later_screens';
 import { IntroPage } from './pages/intro';
 import { withUbuntu } from './toolkit/fonts';
 import { AppShell, type RouteTable } from './toolkit/navigation';
@@ -22,9 +23,9 @@ import { createLightTheme, defaultTextTheme } from './toolkit/theme';
  * afresh. Nothing in the app opens them; they are the only way to the booking screen.
  */
 export const rootRoutes: RouteTable = Object.freeze({
-  '/homePageRoute': () => <Homee />,
+  '/homePageRoute': () => <later.homePage.Screen />,
   '/introPageRoute': () => <IntroPage />,
-  '/bookPageRoute': () => <BookPage />,
+  '/bookPageRoute': () => <later.book.Screen />,
 });
 
 let rootTheme: Theme | undefined;
@@ -53,12 +54,25 @@ export function MyApp() {
   );
 }
 
+/** Styles are collected under one key, so that the page can take over those of the prerendered HTML. */
+export const createStyleCache = (): EmotionCache => createCache({ key: 'css' });
+
+/** The whole app as the page shows it, on the server and in the browser alike. */
+export function AppRoot({ cache }: { readonly cache: EmotionCache }) {
+  return (
+    <StrictMode>
+      <CacheProvider value={cache}>
+        <MyApp />
+      </CacheProvider>
+    </StrictMode>
+  );
+}
+
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  const app = <AppRoot cache={createStyleCache()} />;
+  // The build renders the first screen into the page; the script then takes it over.
+  if (container.firstElementChild) hydrateRoot(container, app);
+  else createRoot(container).render(app);
 }

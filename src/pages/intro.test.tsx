@@ -39,7 +39,10 @@ describe('the introduction', () => {
     const user = userEvent.setup();
     render(<MyApp />);
     await user.click(screen.getByRole('button', { name: 'Skip' }));
-    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByRole('tab', { name: 'Home' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await waitFor(() =>
       expect(screen.queryByRole('region', { name: /Welcome/, hidden: true })).toBeNull(),
     );

@@ -1,6 +1,7 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { useEffect } from 'react';
+import { later, preloadLaterScreens } from '../later_screens';
 import { AssetImage } from '../toolkit/asset_image';
-import { assetUrl } from '../toolkit/assets';
 import { type Navigator, PageRoute, useNavigator } from '../toolkit/navigation';
 import {
   type DotsDecorator,
@@ -11,7 +12,6 @@ import {
   type PageViewModel,
 } from '../toolkit/onboarding_carousel';
 import { css, pinkSwatch } from '../toolkit/palette';
-import { Home } from './home';
 
 /** A page picture: 350 wide at most, keeping its proportions, at the bottom centre of its space. */
 export function introImage(path: string) {
@@ -35,7 +35,7 @@ export function introImage(path: string) {
 const decoration: PageDecoration = {
   titleTextStyle: { color: css(0xff000000), fontSize: 24, fontWeight: 700 },
   bodyTextStyle: { color: css(0xff000000), fontSize: 18 },
-  pageBackground: assetUrl('images/backgrounddd.png'),
+  pageBackground: 'images/backgrounddd.png',
   imageFlex: 1,
   bodyFlex: 1,
   imagePadding: insets({ left: 10, top: 50, right: 0, bottom: 40 }),
@@ -79,12 +79,13 @@ const pink = css(pinkSwatch.main);
 
 /** Leaves the introduction for good: the tabbed home becomes the only screen of the stack. */
 export function goHomepage(navigator: Navigator): void {
-  navigator.replaceAll(new PageRoute(() => <Home />));
+  navigator.replaceAll(new PageRoute(() => <later.home.Screen />));
 }
 
 /** The introduction carousel, the first screen a visitor sees. */
 export function IntroPage() {
   const navigator = useNavigator();
+  useEffect(preloadLaterScreens, []);
   return (
     <OnboardingCarousel
       label="Welcome to Lumo Nails & Spa"

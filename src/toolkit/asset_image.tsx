@@ -1,5 +1,5 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
-import { assetUrl } from './assets';
+import { assetUrl, webpUrl } from './assets';
 
 export interface AssetImageProps {
   /** Asset path of the picture, such as "images/pedi.png". */
@@ -19,7 +19,8 @@ const hide = (image: HTMLImageElement) => {
  * it keeps its box so that the rest of the screen is laid out as usual.
  */
 export function AssetImage({ path, alt = '', width, height, style }: AssetImageProps) {
-  return (
+  const webp = webpUrl(path);
+  const image = (
     <img
       src={assetUrl(path)}
       alt={alt}
@@ -34,5 +35,13 @@ export function AssetImage({ path, alt = '', width, height, style }: AssetImageP
         if (image?.complete && image.naturalWidth === 0 && image.currentSrc) hide(image);
       }}
     />
+  );
+  return webp ? (
+    <picture style={{ display: 'contents' }}>
+      <source srcSet={webp} type="image/webp" />
+      {image}
+    </picture>
+  ) : (
+    image
   );
 }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import {
   type CSSProperties,
@@ -11,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { assetBackgrounds } from './assets';
 import { type Curve, easeIn, easeOut } from './curves';
 import { css } from './palette';
 
@@ -36,7 +36,7 @@ const cssInsets = ({ top, right, bottom, left }: Insets) =>
 export interface PageDecoration {
   readonly titleTextStyle: CSSProperties;
   readonly bodyTextStyle: CSSProperties;
-  /** URL of a picture that covers the whole page behind everything else. */
+  /** Asset path of a picture that covers the whole page behind everything else. */
   readonly pageBackground?: string;
   /** Shares of the page height taken by the picture area and the text area, top to bottom. */
   readonly imageFlex: number;
@@ -159,14 +159,18 @@ const Track = styled('div')({
   willChange: 'transform',
 });
 
-const Page = styled('div')({
+const Page = styled('div', { shouldForwardProp: (prop) => prop !== 'background' })<{
+  background?: string;
+}>(({ background }) => ({
   position: 'relative',
   flex: '0 0 100%',
   height: '100%',
   backgroundSize: 'cover',
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
-});
+  // Listed values are fallbacks: the last one the browser understands wins.
+  ...(background && { backgroundImage: assetBackgrounds(background) }),
+}));
 
 const SafeArea = styled('div')({
   position: 'absolute',
@@ -187,7 +191,31 @@ const ControlRow = styled('div')({
   alignItems: 'center',
 });
 
-const Control = styled(Button)({ borderRadius: 8, textTransform: 'none' });
+/**
+ * A flat text button with corners rounded by 8. Written here rather than taken from the Material
+ * button, whose ripple machinery would double the script the first screen waits for.
+ */
+const Control = styled('button')(({ theme }) => ({
+  ...theme.typography.button,
+  textTransform: 'none',
+  minWidth: 64,
+  minHeight: 36,
+  padding: '6px 8px',
+  border: 0,
+  borderRadius: 8,
+  background: 'transparent',
+  color: theme.palette.primary.main,
+  cursor: 'pointer',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'background-color 150ms linear',
+  '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' } },
+  '&:active': { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+  '&:disabled': { cursor: 'default' },
+}));
 
 const Dot = styled('button')({
   display: 'block',
@@ -411,6 +439,7 @@ export function OnboardingCarousel({
         <Box sx={{ flex: flexOf(skipFlex), display: 'flex', justifyContent: 'flex-start' }}>
           {showSkipButton && (
             <Control
+              type="button"
               aria-label={skipLabel}
               onClick={onSkip}
               disabled={onLast}
@@ -448,10 +477,13 @@ export function OnboardingCarousel({
         </Box>
         <Box sx={{ flex: flexOf(nextFlex), display: 'flex', justifyContent: 'flex-end' }}>
           {onLast ? (
-            <Control onClick={onDone}>{done}</Control>
+            <Control type="button" onClick={onDone}>
+              {done}
+            </Control>
           ) : (
             showNextButton && (
               <Control
+                type="button"
                 aria-label={nextLabel}
                 onClick={() => {
                   if (!changing.current) animateToPage(shownPage.current + 1);
@@ -486,11 +518,7 @@ function CarouselPage({ model, label, current }: CarouselPageProps) {
       aria-label={label}
       inert={!current}
       aria-hidden={current ? undefined : true}
-      style={
-        decoration.pageBackground
-          ? { backgroundImage: `url("${decoration.pageBackground}")` }
-          : undefined
-      }
+      background={decoration.pageBackground}
     >
       <SafeArea>
         <Box

@@ -1,0 +1,133 @@
+import { chromium, expect, type Page, test } from '@playwright/test';
+import { findChrome } from './chrome';
+import { enterHome, expectCarouselPage, homeBar, menuBar, waitForRest } from './support';
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the first screen is already in the page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Lumo Nails & Spa' }).first()).toBeVisible();
+    await expect(page.getByText('A beautiful salon with a wonderful reputation.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Page 1 of 3' })).toBeVisible();
+  });
+});
+
+test('the app takes over the prerendered page without a complaint', async ({ page }) => {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type())) complaints.push(message.text());
+  });
+  page.on('pageerror', (error) => complaints.push(error.message));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expectCarouselPage(page, 2);
+  await waitForRest(page);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(homeBar(page)).toBeVisible();
+  expect(complaints).toEqual([]);
+});
+
+test('the manifest is valid and Chrome finds the app installable', async ({ baseURL }, info) => {
+  // Chrome installs nothing from an incognito profile: this check needs a profile of its own.
+  const context = await chromium.launchPersistentContext(info.outputPath('profile'), {
+    executablePath: findChrome(),
+    baseURL,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('/');
+  await page.evaluate(async () => navigator.serviceWorker.ready);
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  const parsed = JSON.parse(manifest.data ?? '{}');
+  expect(parsed).toMatchObject({
+    name: 'Lumo Nails & Spa',
+    display: 'standalone',
+    orientation: 'any',
+    start_url: '/',
+  });
+  expect(parsed.icons.map((icon: { purpose: string }) => icon.purpose)).toContain('maskable');
+  expect(parsed.shortcuts[0].url).toBe('/#/bookPageRoute');
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+  await context.close();
+});
+
+/** Every picture on the visible screen has loaded, and the Ubuntu or Roboto faces are in. */
+async function expectComplete(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  const broken = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-screen]:not([inert]) img')]
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.right > 0 && box.left < innerWidth;
+      })
+      .filter(
+        (image) =>
+          !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0,
+      )
+      .map((image) => (image as HTMLImageElement).currentSrc),
+  );
+  expect(broken).toEqual([]);
+}
+
+test('after a first visit every screen works with the network off', async ({ page, context }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Let the service worker finish precaching, then cut the network.
+  await page.waitForFunction(async () => {
+    const names = await caches.keys();
+    for (const name of names) {
+      const keys = await (await caches.open(name)).keys();
+      if (keys.some((request) => request.url.includes('banner5'))) return true;
+    }
+    return false;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Lumo Nails & Spa' }).first()).toBeVisible();
+  await expectComplete(page);
+  const ubuntu = await page.evaluate(() => document.fonts.check('700 24px Ubuntu'));
+  expect(ubuntu).toBe(true);
+
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(homeBar(page)).toBeVisible();
+  await waitForRest(page);
+  await expectComplete(page);
+
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'WAXING' }).click();
+  await expect(page.getByText('Eyebrows - $12')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Manicure', exact: true }).click();
+  await expect(menuBar(page)).toBeVisible();
+
+  await page.evaluate(() => {
+    window.location.hash = '#/bookPageRoute';
+  });
+  await expect(page.getByRole('banner').filter({ hasText: 'Book Appointment' })).toBeVisible();
+  await waitForRest(page);
+  await expectComplete(page);
+  await context.setOffline(false);
+});
+
+test('pictures come as WebP where the browser takes it', async ({ page }) => {
+  await enterHome(page);
+  const sources = await page
+    .getByRole('region', { name: 'Offers' })
+    .getByRole('img')
+    .evaluateAll((images) =>
+      images.map((image) => (image as HTMLImageElement).currentSrc.split('/').pop()),
+    );
+  expect(sources).toEqual([
+    'banner1.webp',
+    'banner2.webp',
+    'banner3.webp',
+    'banner4.webp',
+    'banner5.webp',
+  ]);
+});

@@ -1,0 +1,48 @@
+import { createServer, type Plugin } from 'vite';
+
+/** Latin Ubuntu files the first screen draws with; fetched before the stylesheet asks for them. */
+const preloadedFonts = [
+  /ubuntu-latin-400-normal-[\w-]+\.woff2$/,
+  /ubuntu-latin-700-normal-[\w-]+\.woff2$/,
+];
+
+/**
+ * Renders the first screen into index.html at build time, with its critical styles, so that the
+ * carousel paints before any script runs; the app then hydrates it.
+ */
+export function prerenderFirstScreen(): Plugin {
+  return {
+    name: 'lumo:prerender-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const server = await createServer({
+          configFile: false,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+        });
+        try {
+          const { prerender } = (await server.ssrLoadModule('/src/prerender.tsx')) as {
+            prerender: () => { html: string; styles: string };
+          };
+          const screen = prerender();
+          const fonts = Object.keys(context.bundle ?? {})
+            .filter((file) => preloadedFonts.some((pattern) => pattern.test(file)))
+            .map(
+              (file) =>
+                `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`,
+            );
+          if (!html.includes('<div id="root"></div>'))
+            throw new Error('index.html has no empty #root');
+          return html
+            .replace('</head>', `${fonts.join('')}${screen.styles}</head>`)
+            .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
