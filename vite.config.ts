@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { prerenderFirstScreen } from './scripts/prerender_plugin';
+import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
 
 const pink = '#e91e63';
 const cream = '#fef8f0';
@@ -58,7 +58,7 @@ export default defineConfig({
     }),
   ],
   base: '/',
-  build: { target: 'es2022' },
+  build: { target: 'es2022', manifest: true },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: 'jsdom',

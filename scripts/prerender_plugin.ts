@@ -36,9 +36,22 @@ export function prerenderFirstScreen(): Plugin {
             );
           if (!html.includes('<div id="root"></div>'))
             throw new Error('index.html has no empty #root');
-          return html
-            .replace('</head>', `${fonts.join('')}${screen.styles}</head>`)
-            .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`);
+          // The first page's picture is the largest thing on the first screen: fetch it first.
+          const picture = screen.html.match(/<source srcSet="([^"]+)" type="image\/webp"/)?.[1];
+          const hero = picture
+            ? `<link rel="preload" href="${picture}" as="image" type="image/webp" fetchpriority="high">`
+            : '';
+          return (
+            html
+              // The first screen paints without script: let pictures and fonts go first.
+              .replace(/<script type="module"/g, '<script type="module" fetchpriority="low"')
+              .replace(
+                /<link rel="modulepreload"/g,
+                '<link rel="modulepreload" fetchpriority="low"',
+              )
+              .replace('</head>', `${hero}${fonts.join('')}${screen.styles}</head>`)
+              .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
+          );
         } finally {
           await server.close();
         }

@@ -1,12 +1,12 @@
 import HomeIcon from '@mui/icons-material/Home';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { CurvedNavigationBar } from '../toolkit/curved_navigation_bar';
 import { AppShell } from '../toolkit/navigation';
 import { pinkSwatch } from '../toolkit/palette';
 import { Scaffold } from '../toolkit/scaffold';
 import { Homee } from './Homee';
-import { Menu } from './menu';
+import { Menu, prepareMenu } from './menu';
 
 /** The tabbed home's shell: a stack of its own, in the default light theme. */
 export function Home() {
@@ -22,6 +22,7 @@ const tabs = [
 export function BottomNavBar() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pages] = useState(() => [<Homee key="home" />, <Menu key="menu" />]);
+  useEffect(prepareMenu, []);
 
   return (
     <Scaffold
@@ -29,7 +30,8 @@ export function BottomNavBar() {
         <CurvedNavigationBar
           items={tabs}
           index={0}
-          onTap={setCurrentIndex}
+          // The new page renders in the background while the bar animates, in short slices.
+          onTap={(index) => startTransition(() => setCurrentIndex(index))}
           circleColor={pinkSwatch.main}
           inactiveIconColor={pinkSwatch.main}
         />

@@ -3,9 +3,8 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { type ReactElement, useId } from 'react';
+import { type ReactElement, startTransition, useId, useState } from 'react';
 import { lazy } from '../toolkit/lazy';
 import { LazyList } from '../toolkit/lazy_list';
 import { AppShell } from '../toolkit/navigation';
@@ -147,22 +146,32 @@ export const policies: () => readonly Websites[] = lazy(() =>
 );
 
 const headingStyle = { color: css(0xff000000), fontSize: 18, fontWeight: 700 } as const;
-const rowStyle = { color: css(pinkSwatch[300]), fontSize: 16, fontWeight: 700 } as const;
+// A list row's height: one line of text between 8 above and 8 below, at least 48 in all.
+const rowStyle = {
+  color: css(pinkSwatch[300]),
+  fontSize: 16,
+  fontWeight: 700,
+  minHeight: 48,
+} as const;
 
 /** One plain row per line of the section, in order: no tap action, no press feedback. */
 export function _buildExpandableContent(section: Websites): ReactElement[] {
   return section.contents.map((line, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: lines repeat across sections, never change
-    <ListItem key={index} component="div">
-      <ListItemText primary={line} slotProps={{ primary: { sx: rowStyle } }} />
+    <ListItem key={index} component="div" sx={rowStyle}>
+      {line}
     </ListItem>
   ));
 }
 
 function ExpandableSection({ section }: { section: Websites }) {
   const id = useId();
+  // Open or collapsed belongs to the section; its rows render in short slices when it opens.
+  const [expanded, setExpanded] = useState(false);
   return (
     <Accordion
+      expanded={expanded}
+      onChange={(_, open) => startTransition(() => setExpanded(open))}
       disableGutters
       elevation={0}
       square
@@ -208,6 +217,15 @@ export function MyHomePage({ title }: { readonly title: string }) {
 }
 
 const menuTheme = lazy(() => createLightTheme({ primarySwatch: pinkSwatch }));
+
+/** Makes the Menu tab's theme while the visitor looks at the home page, so the tab opens quickly. */
+export function prepareMenu(): () => void {
+  const idle =
+    window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
+  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+  const handle = idle(() => menuTheme());
+  return () => cancel(handle);
+}
 
 /** The Menu tab: a shell of its own, in the pink swatch, around the price list. */
 export function Menu() {

@@ -15,7 +15,13 @@ const cacheExtent = 250;
  * stays (with its state, such as an open section) while the list lives.
  */
 export function LazyList({ itemCount, itemBuilder }: LazyListProps) {
-  const [built, setBuilt] = useState(Math.min(1, itemCount));
+  // A first guess that fills the window with items at least 48 high; layout corrects it.
+  const [built, setBuilt] = useState(() =>
+    Math.min(
+      itemCount,
+      typeof window === 'undefined' ? 1 : Math.ceil((window.innerHeight + cacheExtent) / 48),
+    ),
+  );
   const scroller = useRef<HTMLDivElement>(null);
 
   const buildMore = useCallback(() => {

@@ -3,6 +3,7 @@ import { styled } from '@mui/material/styles';
 import {
   type CSSProperties,
   type KeyboardEvent,
+  memo,
   type PointerEvent,
   type ReactNode,
   useCallback,
@@ -195,6 +196,9 @@ const ControlRow = styled('div')({
  * A flat text button with corners rounded by 8. Written here rather than taken from the Material
  * button, whose ripple machinery would double the script the first screen waits for.
  */
+// The control row's three parts; styled once, their shares set per carousel.
+const Slot = styled('div')({ display: 'flex', alignItems: 'center', minWidth: 0 });
+
 const Control = styled('button')(({ theme }) => ({
   ...theme.typography.button,
   textTransform: 'none',
@@ -436,22 +440,20 @@ export function OnboardingCarousel({
         </Track>
       </Viewport>
       <ControlRow>
-        <Box sx={{ flex: flexOf(skipFlex), display: 'flex', justifyContent: 'flex-start' }}>
+        <Slot style={{ flex: flexOf(skipFlex), justifyContent: 'flex-start' }}>
           {showSkipButton && (
             <Control
               type="button"
               aria-label={skipLabel}
               onClick={onSkip}
               disabled={onLast}
-              sx={{ visibility: onLast ? 'hidden' : 'visible' }}
+              style={{ visibility: onLast ? 'hidden' : 'visible' }}
             >
               {skip}
             </Control>
           )}
-        </Box>
-        <Box
-          sx={{ flex: flexOf(dotsFlex), display: 'flex', justifyContent: 'center', minWidth: 0 }}
-        >
+        </Slot>
+        <Slot style={{ flex: flexOf(dotsFlex), justifyContent: 'center' }}>
           {isProgress &&
             pages.map((_, index) => {
               const here = index === page;
@@ -474,8 +476,8 @@ export function OnboardingCarousel({
                 />
               );
             })}
-        </Box>
-        <Box sx={{ flex: flexOf(nextFlex), display: 'flex', justifyContent: 'flex-end' }}>
+        </Slot>
+        <Slot style={{ flex: flexOf(nextFlex), justifyContent: 'flex-end' }}>
           {onLast ? (
             <Control type="button" onClick={onDone}>
               {done}
@@ -493,7 +495,7 @@ export function OnboardingCarousel({
               </Control>
             )
           )}
-        </Box>
+        </Slot>
       </ControlRow>
     </Root>
   );
@@ -509,7 +511,8 @@ interface CarouselPageProps {
   readonly current: boolean;
 }
 
-function CarouselPage({ model, label, current }: CarouselPageProps) {
+// Memoised: a page renders again only when it becomes current or stops being current.
+const CarouselPage = memo(function CarouselPage({ model, label, current }: CarouselPageProps) {
   const { decoration } = model;
   return (
     <Page
@@ -561,4 +564,4 @@ function CarouselPage({ model, label, current }: CarouselPageProps) {
       </SafeArea>
     </Page>
   );
-}
+});
