@@ -3,6 +3,24 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
 
+/**
+ * The content policy of the built app (README: the same as a header). Styles may be inline
+ * because Emotion writes its rules into style elements at run time; scripts may not.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
 const pink = '#e91e63';
 const cream = '#fef8f0';
 
@@ -10,6 +28,18 @@ export default defineConfig({
   plugins: [
     react(),
     prerenderFirstScreen(),
+    {
+      // Only in the build: the dev server's hot reload needs inline scripts.
+      name: 'lumo:content-security-policy',
+      apply: 'build',
+      transformIndexHtml: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
     VitePWA({
       // A new version waits for every window of the old one to close: it takes over on the
       // next launch, never in the middle of a visit.

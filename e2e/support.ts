@@ -62,3 +62,43 @@ export async function box(locator: import('@playwright/test').Locator) {
   if (!found) throw new Error(`${locator} has no box`);
   return found;
 }
+
+export interface Watch {
+  readonly errors: string[];
+  readonly warnings: string[];
+  readonly violations: string[];
+  readonly foreignRequests: string[];
+  readonly requests: string[];
+}
+
+/**
+ * Records what a visitor never sees but must never happen: script errors, console errors,
+ * content-policy violations and requests to any other origin.
+ */
+export async function watch(page: Page, origin: string): Promise<Watch> {
+  const seen: Watch = {
+    errors: [],
+    warnings: [],
+    violations: [],
+    foreignRequests: [],
+    requests: [],
+  };
+  page.on('pageerror', (error) => seen.errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') seen.errors.push(message.text());
+    if (message.type() === 'warning') seen.warnings.push(message.text());
+  });
+  page.on('request', (request) => {
+    seen.requests.push(request.url());
+    if (new URL(request.url()).origin !== origin) seen.foreignRequests.push(request.url());
+  });
+  await page.exposeFunction('__reportViolation', (text: string) => seen.violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { __reportViolation: (text: string) => void }).__reportViolation(
+        `${event.violatedDirective} ${event.blockedURI}`,
+      );
+    });
+  });
+  return seen;
+}

@@ -26,6 +26,7 @@ export function BottomNavBar() {
 
   return (
     <Scaffold
+      landmark={false}
       bottomBar={
         <CurvedNavigationBar
           items={tabs}

@@ -175,7 +175,12 @@ function ExpandableSection({ section }: { section: Websites }) {
       disableGutters
       elevation={0}
       square
-      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{
+        '@media (prefers-reduced-motion: reduce)': {
+          '& .MuiCollapse-root': { transitionDuration: '0s !important' },
+        },
+      }}
+      slotProps={{ heading: { component: 'h2' }, transition: { unmountOnExit: true } }}
     >
       <AccordionSummary
         id={`${id}-header`}

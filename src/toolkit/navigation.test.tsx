@@ -80,6 +80,19 @@ describe('navigation stack', () => {
     expect(screen.getByRole('button', { name: 'first count 1' })).toBeVisible();
   });
 
+  it('moves the focus into a pushed screen and back to its opener on pop', async () => {
+    const user = userEvent.setup();
+    render(<AppShell home={<Screen name="first" next="second" />} />);
+    const opener = screen.getByRole('button', { name: 'first push' });
+    await user.click(opener);
+    const pushed = screen.getByRole('region', { name: 'second' }).closest('[data-screen]');
+    expect(pushed).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'second count 0' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'second pop' }));
+    expect(opener).toHaveFocus();
+  });
+
   it('never pops the last screen of a stack', async () => {
     const user = userEvent.setup();
     render(<AppShell home={<Screen name="only" />} />);

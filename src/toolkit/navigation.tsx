@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -46,6 +47,14 @@ interface Entry {
   readonly state: EntryState;
   /** False for a stack's first screen, which is simply there. */
   readonly animateIn: boolean;
+  /** What had the focus when the screen was pushed; it gets it back when the screen is popped. */
+  readonly opener: Element | null;
+}
+
+/** Where the keyboard focus goes once a screen is on top: into it, or back to an element. */
+interface FocusRequest {
+  readonly routeId: number;
+  readonly element: Element | null;
 }
 
 /** How long a page transition runs; a screen that leaves unmounts once it is over. */
@@ -63,7 +72,7 @@ class StackController implements Navigator {
     private readonly routes: RouteTable,
   ) {
     const route = new PageRoute(() => home);
-    this.entries = [{ route, screen: home, state: 'active', animateIn: false }];
+    this.entries = [{ route, screen: home, state: 'active', animateIn: false, opener: null }];
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -95,14 +104,34 @@ class StackController implements Navigator {
     this.timers.add(timer);
   }
 
+  private focusRequest: FocusRequest | null = null;
+
+  /** Hands the pending focus request to the screen it is meant for, once. */
+  takeFocusRequest(routeId: number): FocusRequest | null {
+    const request = this.focusRequest;
+    if (request?.routeId !== routeId) return null;
+    this.focusRequest = null;
+    return request;
+  }
+
   push(route: PageRoute): void {
-    const entry: Entry = { route, screen: route.builder(), state: 'active', animateIn: true };
+    const opener = typeof document === 'undefined' ? null : document.activeElement;
+    const entry: Entry = {
+      route,
+      screen: route.builder(),
+      state: 'active',
+      animateIn: true,
+      opener,
+    };
+    this.focusRequest = { routeId: route.id, element: null };
     this.set([...this.entries, entry]);
   }
 
   pop(): void {
     const top = this.active.at(-1);
     if (!top || this.depth < 2) return;
+    const below = this.active.at(-2);
+    if (below) this.focusRequest = { routeId: below.route.id, element: top.opener };
     this.set(this.entries.map((entry) => (entry === top ? { ...entry, state: 'popped' } : entry)));
     this.dropLeavingLater();
   }
@@ -199,6 +228,7 @@ const Layer = styled('div')(({ theme }) => ({
   backgroundColor: theme.palette.background.default,
   display: 'flex',
   flexDirection: 'column',
+  outline: 'none',
   transition: `transform ${transitionMs}ms ${ease}`,
   '&[data-enter]': { animation: `${zoomIn} ${transitionMs}ms ${ease} both` },
   '&[data-state="popped"]': { animation: `${zoomOut} ${transitionMs}ms ${ease} both` },
@@ -302,8 +332,24 @@ interface ScreenLayerProps {
 function ScreenLayer({ stack, entry, top, covered }: ScreenLayerProps) {
   const routeId = entry.route.id;
   const place = useMemo(() => ({ stack, routeId }), [stack, routeId]);
+  const layer = useRef<HTMLDivElement>(null);
+
+  // A pushed screen takes the focus; a popped one gives it back to the control that opened it.
+  useEffect(() => {
+    if (!top) return;
+    const request = stack.takeFocusRequest(routeId);
+    if (!request) return;
+    const target =
+      request.element instanceof HTMLElement && request.element.isConnected
+        ? request.element
+        : layer.current;
+    target?.focus({ preventScroll: true });
+  }, [top, stack, routeId]);
+
   return (
     <Layer
+      ref={layer}
+      tabIndex={-1}
       data-screen=""
       data-state={entry.state}
       data-enter={entry.animateIn && entry.state === 'active' ? '' : undefined}

@@ -42,11 +42,22 @@ export interface ScaffoldProps {
   readonly bottomBar?: ReactNode;
   /** CSS colour behind the body; the theme's background when absent. */
   readonly background?: string;
+  /**
+   * Whether the body is the screen's main landmark. A frame around other frames (the tabbed
+   * home around its pages) leaves that to the frames inside.
+   */
+  readonly landmark?: boolean;
   readonly children: ReactNode;
 }
 
 /** A screen frame: top bar, a body that takes the room left, and a bottom bar. */
-export function Scaffold({ topBar, bottomBar, background, children }: ScaffoldProps) {
+export function Scaffold({
+  topBar,
+  bottomBar,
+  background,
+  landmark = true,
+  children,
+}: ScaffoldProps) {
   return (
     <Box
       sx={{
@@ -60,6 +71,7 @@ export function Scaffold({ topBar, bottomBar, background, children }: ScaffoldPr
     >
       {topBar}
       <Box
+        component={landmark ? 'main' : 'div'}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -5,7 +5,13 @@ import { css, type Swatch } from './palette';
 // Compact density where the primary pointer is precise (desktop); the standard one on touch screens.
 const desktop = '@media (hover: hover) and (pointer: fine)';
 
-const adaptiveDensity: ThemeOptions['components'] = {
+const sharedComponents: ThemeOptions['components'] = {
+  // A clear ring on whatever the keyboard reaches, beside Material's own focus ripple.
+  MuiButtonBase: {
+    styleOverrides: {
+      root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } },
+    },
+  },
   MuiButton: { styleOverrides: { root: { [desktop]: { paddingTop: 2, paddingBottom: 2 } } } },
   MuiIconButton: { styleOverrides: { root: { [desktop]: { padding: 4 } } } },
   MuiListItem: { styleOverrides: { root: { [desktop]: { paddingTop: 4, paddingBottom: 4 } } } },
@@ -35,7 +41,7 @@ export function createLightTheme({ primarySwatch, textTheme }: ThemeSettings = {
       }),
     },
     ...(textTheme && { typography: textTheme }),
-    components: adaptiveDensity,
+    components: sharedComponents,
   });
 }
 

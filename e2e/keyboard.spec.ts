@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectCarouselPage, homeBar, menuBar, slideLeft, waitForRest } from './support';
+
+/** Presses Tab until the element with this accessible name has the focus. */
+async function tabTo(page: Page, role: 'button' | 'tab', name: string, limit = 30) {
+  const target = page.getByRole(role, { name, exact: true });
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${role} "${name}"`);
+}
+
+async function expectFocusRing(page: Page) {
+  const outline = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return `${style.outlineStyle} ${style.outlineWidth}`;
+  });
+  expect(outline).not.toMatch(/^none/);
+}
+
+test('the whole road by keyboard alone, with the focus following the screens', async ({ page }) => {
+  await page.goto('/');
+  await tabTo(page, 'button', 'Next');
+  await expectFocusRing(page);
+  await page.keyboard.press('Enter');
+  await expectCarouselPage(page, 2);
+  await waitForRest(page);
+  await page.keyboard.press('ArrowRight');
+  await expectCarouselPage(page, 3);
+  await waitForRest(page);
+  await tabTo(page, 'button', 'Getting Stated');
+  await page.keyboard.press('Enter');
+  await expect(homeBar(page)).toBeVisible();
+  await waitForRest(page);
+  // The new screen has the focus, so the next Tab starts inside it.
+  expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-screen'))).toBe(true);
+
+  await tabTo(page, 'button', 'Pedicure');
+  await expectFocusRing(page);
+  await page.keyboard.press('Enter');
+  await expect(menuBar(page)).toBeVisible();
+  await waitForRest(page);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  await tabTo(page, 'button', 'WAXING');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Eyebrows - $12')).toBeVisible();
+  await tabTo(page, 'button', 'Back', 40);
+  await page.keyboard.press('Enter');
+  await expect(homeBar(page)).toBeVisible();
+  await waitForRest(page);
+  // Back where it came from.
+  await expect(page.getByRole('button', { name: 'Pedicure', exact: true })).toBeFocused();
+
+  await tabTo(page, 'tab', 'Home');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Menu' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
+  await expect(menuBar(page)).toBeVisible();
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('page changes, the bar and sections jump instead of sliding', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Next' }).click();
+    // No 350 ms slide: the next page is in place at once.
+    expect(await slideLeft(page, 2)).toBe(0);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(homeBar(page)).toBeVisible();
+    const slider = page.getByRole('navigation').locator('[aria-hidden="true"]').first();
+    await expect(slider).toHaveCSS('transition-duration', '0s');
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'GEL & SHELLAC' }).click();
+    const rows = page.getByRole('region', { name: 'GEL & SHELLAC' });
+    await expect(rows).toBeVisible();
+    await expect(
+      rows.locator('xpath=ancestor::div[contains(@class, "MuiCollapse-root")]'),
+    ).toHaveCSS('transition-duration', '0s');
+  });
+});
+
+test.describe('at 200 % zoom', () => {
+  // Twice the zoom leaves half the CSS pixels of a 400 x 800 phone.
+  test.use({ viewport: { width: 200, height: 400 }, deviceScaleFactor: 4 });
+
+  test('every screen keeps its content inside the width, wrapping or cut with an ellipsis', async ({
+    page,
+  }) => {
+    const noSidewaysOverflow = async () => {
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
+    };
+    await page.goto('/');
+    await expect(page.getByText('A beautiful salon with a wonderful reputation.')).toBeVisible();
+    await noSidewaysOverflow();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(homeBar(page)).toBeVisible();
+    await waitForRest(page);
+    await noSidewaysOverflow();
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'PRINCE & PRINCESS (10 & UNDER)' }).click();
+    await expect(page.getByText('Polish Change Fingers - $7 & UP')).toBeVisible();
+    await noSidewaysOverflow();
+    await page.evaluate(() => {
+      window.location.hash = '#/bookPageRoute';
+    });
+    await expect(page.getByRole('heading', { name: 'July, 2020' })).toBeVisible();
+    await waitForRest(page);
+    await noSidewaysOverflow();
+    await page.getByRole('button', { name: 'Book Appointment' }).scrollIntoViewIfNeeded();
+    await expect(page.getByRole('button', { name: 'Book Appointment' })).toBeVisible();
+  });
+});
