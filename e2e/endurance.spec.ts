@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { enterHome, homeBar, menuBar, waitForRest, watch } from './support';
+import { enterHome, homeBar, menuBar, swipe, waitForRest, watch } from './support';
 
 /** A small seeded generator, so that a failing run can be repeated. */
 function random(seed: number) {
@@ -11,21 +11,6 @@ function random(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-async function swipe(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from[0], y: from[1] }],
-  });
-  for (let i = 1; i <= 5; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / 5;
-    const y = from[1] + ((to[1] - from[1]) * i) / 5;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** After the carousel: one tabbed home on the root stack, its tab matching the page it shows. */
@@ -90,7 +75,12 @@ test('a few thousand random taps, swipes, back actions and resizes break nothing
       const control = controls[Math.floor(next() * controls.length)];
       await control?.click({ timeout: 300 }).catch(() => undefined);
     } else if (choice < 0.85) {
-      await swipe(page, [x, y], [Math.floor(next() * size[0]), Math.floor(next() * size[1])]);
+      await swipe(
+        page,
+        { x, y },
+        { x: Math.floor(next() * size[0]), y: Math.floor(next() * size[1]) },
+        { steps: 5, frameMs: 0 },
+      );
     } else if (choice < 0.91) {
       await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     } else if (choice < 0.96) {

@@ -22,6 +22,7 @@ import { chromium, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChrome } from '../e2e/chrome';
+import { swipe } from '../e2e/support';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 const root = join(import.meta.dirname, '..');
@@ -208,23 +209,6 @@ async function longestFrame(page: Page, action: () => Promise<void>): Promise<nu
   return Math.max(0, ...frames);
 }
 
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: fromX, y }],
-  });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 console.log('Frames on a phone, CPU 4x slower…');
 const browser = await chromium.launch({ executablePath: chromePath });
 const gestures: Record<string, number[]> = {
@@ -246,7 +230,9 @@ for (let run = 0; run < Math.max(3, Math.ceil(runs / 2)); run++) {
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  gestures.swipe?.push(await longestFrame(page, () => swipe(page, 340, 60, 300)));
+  gestures.swipe?.push(
+    await longestFrame(page, () => swipe(page, { x: 340, y: 300 }, { x: 60, y: 300 })),
+  );
   gestures.dots?.push(
     await longestFrame(page, () => page.getByRole('button', { name: 'Page 3 of 3' }).click()),
   );
