@@ -66,6 +66,7 @@ class StackController implements Navigator {
   /** Shells nested inside this stack's screens, by the id of the route that holds them. */
   private readonly nested = new Map<number, Set<StackController>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private focusRequest: FocusRequest | null = null;
 
   constructor(
     home: ReactNode,
@@ -103,8 +104,6 @@ class StackController implements Navigator {
     }, transitionMs);
     this.timers.add(timer);
   }
-
-  private focusRequest: FocusRequest | null = null;
 
   /** Hands the pending focus request to the screen it is meant for, once. */
   takeFocusRequest(routeId: number): FocusRequest | null {
