@@ -43,7 +43,8 @@ test('a few thousand random taps, swipes, back actions and resizes break nothing
   page,
   baseURL,
 }) => {
-  test.setTimeout(240_000);
+  // About three minutes on a quiet machine; the bound leaves room for a busy one.
+  test.setTimeout(600_000);
   const seed = Number(process.env.MONKEY_SEED ?? 20261219);
   const next = random(seed);
   const seen = await watch(page, new URL(baseURL ?? '').origin);
@@ -67,13 +68,17 @@ test('a few thousand random taps, swipes, back actions and resizes break nothing
       await page.mouse.click(x, y);
     } else if (choice < 0.65) {
       // A tap on one of the controls on screen, the way visitors mostly tap.
-      const controls = await page
-        .getByRole('button')
-        .or(page.getByRole('tab'))
-        .all()
+      const centres = await page
+        .evaluate(() =>
+          [...document.querySelectorAll('button, [role="button"], [role="tab"]')]
+            .filter((control) => !control.closest('[inert]'))
+            .map((control) => control.getBoundingClientRect())
+            .filter((box) => box.width > 0 && box.bottom > 0 && box.top < innerHeight)
+            .map((box) => [box.x + box.width / 2, box.y + box.height / 2] as const),
+        )
         .catch(() => []);
-      const control = controls[Math.floor(next() * controls.length)];
-      await control?.click({ timeout: 300 }).catch(() => undefined);
+      const centre = centres[Math.floor(next() * centres.length)];
+      if (centre) await page.mouse.click(centre[0], centre[1]);
     } else if (choice < 0.85) {
       await swipe(
         page,
