@@ -39,7 +39,7 @@ export function getRootTheme(): Theme {
   return rootTheme;
 }
 
-export const appTitle = 'Salon Showcase Demo';
+const appTitle = 'Salon Showcase Demo';
 
 /** The root shell of the window. */
 export function MyApp() {

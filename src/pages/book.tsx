@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '../toolkit/navigation';
-import { black, brandRose, css, transparent, white } from '../toolkit/palette';
+import { black, black54, brandRose, css, grey, transparent, white } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
 import { useScreenSize } from '../toolkit/screen';
 import { Wrap } from '../toolkit/wrap';
@@ -43,8 +43,8 @@ const specialists = [
 /** The controls of this screen that do nothing still react to a press. */
 const nothing = () => {};
 
-const grey = '#9e9e9e';
-const plainSlotText = css(0x8a000000);
+const slotEdge = css(grey);
+const plainSlotText = css(black54);
 
 /** The booking screen: month and week, time slots, specialists and the booking button. */
 export function BookPage() {
@@ -59,7 +59,7 @@ export function BookPage() {
           height: '100%',
           px: 2,
           borderRadius: '8px',
-          border: `1px solid ${grey}`,
+          border: `1px solid ${slotEdge}`,
           bgcolor: background,
           color: textColor,
           fontSize: 15,

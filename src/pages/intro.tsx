@@ -11,7 +11,7 @@ import {
   type PageDecoration,
   type PageViewModel,
 } from '../toolkit/onboarding_carousel';
-import { css, pinkSwatch } from '../toolkit/palette';
+import { black, css, pinkSwatch } from '../toolkit/palette';
 
 /** A page picture: 350 wide at most, keeping its proportions, at the bottom centre of its space. */
 export function introImage(path: string) {
@@ -33,8 +33,8 @@ export function introImage(path: string) {
 }
 
 const decoration: PageDecoration = {
-  titleTextStyle: { color: css(0xff000000), fontSize: 24, fontWeight: 700 },
-  bodyTextStyle: { color: css(0xff000000), fontSize: 18 },
+  titleTextStyle: { color: css(black), fontSize: 24, fontWeight: 700 },
+  bodyTextStyle: { color: css(black), fontSize: 18 },
   pageBackground: 'images/backgrounddd.png',
   imageFlex: 1,
   bodyFlex: 1,
@@ -93,7 +93,7 @@ export function IntroPage() {
       onDone={() => goHomepage(navigator)}
       done={<span style={{ color: pink, fontWeight: 600 }}>Getting Stated</span>}
       onSkip={() => goHomepage(navigator)}
-      skip={<span style={{ color: css(0xff000000) }} />}
+      skip={<span style={{ color: css(black) }} />}
       next={<ArrowForwardIcon sx={{ color: pink }} />}
       showSkipButton
       showNextButton

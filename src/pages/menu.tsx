@@ -8,7 +8,7 @@ import { type ReactElement, startTransition, useId, useState } from 'react';
 import { lazy } from '../toolkit/lazy';
 import { LazyList } from '../toolkit/lazy_list';
 import { AppShell } from '../toolkit/navigation';
-import { css, pinkSwatch } from '../toolkit/palette';
+import { black, css, pinkSwatch } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
 import { createLightTheme } from '../toolkit/theme';
 
@@ -145,7 +145,7 @@ export const policies: () => readonly Websites[] = lazy(() =>
   Object.freeze(priceList.map(([title, contents]) => websites(title, contents))),
 );
 
-const headingStyle = { color: css(0xff000000), fontSize: 18, fontWeight: 700 } as const;
+const headingStyle = { color: css(black), fontSize: 18, fontWeight: 700 } as const;
 // A list row's height: one line of text between 8 above and 8 below, at least 48 in all.
 const rowStyle = {
   color: css(pinkSwatch[300]),

@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '../toolkit/navigation';
-import { css, pinkSwatch } from '../toolkit/palette';
+import { css, pinkSwatch, white } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
 import { CatalogueList } from './menu';
 
@@ -19,7 +19,7 @@ export function MenuHome() {
         <TopBar
           title="Our Menu"
           background={css(pinkSwatch.main)}
-          foreground={css(0xffffffff)}
+          foreground={css(white)}
           leading={
             <IconButton
               edge="start"

@@ -14,6 +14,11 @@ const hide = (image: HTMLImageElement) => {
   image.style.visibility = 'hidden';
 };
 
+// A picture that failed before the script ran has already fired its error event.
+const hideIfBroken = (image: HTMLImageElement | null) => {
+  if (image?.complete && image.naturalWidth === 0 && image.currentSrc) hide(image);
+};
+
 /**
  * A picture of the asset bundle. One that cannot be loaded is not drawn (no broken-image icon);
  * it keeps its box so that the rest of the screen is laid out as usual.
@@ -30,10 +35,7 @@ export function AssetImage({ path, alt = '', width, height, style }: AssetImageP
       draggable={false}
       style={style}
       onError={(event: SyntheticEvent<HTMLImageElement>) => hide(event.currentTarget)}
-      // A picture that failed before the script ran has already fired its error event.
-      ref={(image) => {
-        if (image?.complete && image.naturalWidth === 0 && image.currentSrc) hide(image);
-      }}
+      ref={hideIfBroken}
     />
   );
   return webp ? (

@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
-import { css } from './palette';
+import { black54, css, white } from './palette';
 
 export interface TabItem {
   readonly icon: ReactNode;
@@ -57,24 +57,22 @@ const Slider = styled('div')({
   transition: `transform ${moveMs}ms ${ease}`,
 });
 
-const Dome = styled('div')({
-  position: 'absolute',
-  left: '50%',
-  top: centre - dome / 2,
-  width: dome,
-  height: dome,
-  marginLeft: -dome / 2,
-  borderRadius: '50%',
-});
+/** A disc of this diameter centred on the middle of its tab, at the circle's centre line. */
+const disc = (size: number) =>
+  ({
+    position: 'absolute',
+    left: '50%',
+    top: centre - size / 2,
+    width: size,
+    height: size,
+    marginLeft: -size / 2,
+    borderRadius: '50%',
+  }) as const;
+
+const Dome = styled('div')(disc(dome));
 
 const Circle = styled('div')({
-  position: 'absolute',
-  left: '50%',
-  top: centre - circle / 2,
-  width: circle,
-  height: circle,
-  marginLeft: -circle / 2,
-  borderRadius: '50%',
+  ...disc(circle),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -137,10 +135,10 @@ export function CurvedNavigationBar({
   index = 0,
   onTap,
   circleColor,
-  activeIconColor = 0xffffffff,
+  activeIconColor = white,
   inactiveIconColor,
-  textColor = 0x8a000000,
-  barColor = 0xffffffff,
+  textColor = black54,
+  barColor = white,
   label = 'Sections',
 }: CurvedNavigationBarProps) {
   const [selected, setSelected] = useState(index);

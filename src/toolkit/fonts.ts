@@ -22,7 +22,7 @@ export type TextTheme = Readonly<Record<TextStyleName, Readonly<TypographyStyle>
 
 /** Stands in where the Ubuntu files have not arrived yet or cannot be loaded. */
 const fallback = '"Roboto", "Helvetica", "Arial", sans-serif';
-export const ubuntuFamily = `"Ubuntu", ${fallback}`;
+const ubuntuFamily = `"Ubuntu", ${fallback}`;
 
 /**
  * The same text theme with the Ubuntu family on each of its thirteen styles; size, weight,

@@ -58,7 +58,7 @@ interface FocusRequest {
 }
 
 /** How long a page transition runs; a screen that leaves unmounts once it is over. */
-export const transitionMs = 300;
+const transitionMs = 300;
 
 class StackController implements Navigator {
   private entries: readonly Entry[];

@@ -48,6 +48,10 @@ export const cream = 0xfffef8f0;
 export const white = 0xffffffff;
 export const black = 0xff000000;
 export const transparent = 0x00000000;
+/** Material grey 500, the edge of the booking slots. */
+export const grey = 0xff9e9e9e;
+/** Black at 54 % opacity, Material's secondary text on light ground. */
+export const black54 = 0x8a000000;
 
 /** Turns a 32-bit ARGB number into a CSS colour: `#rrggbb` when opaque, `rgba(...)` otherwise. */
 export function css(argb: number): string {

@@ -6,7 +6,7 @@ export interface ScreenSize {
 }
 
 /** What a build sees before the browser reports a size (at build time, and while hydrating): a phone. */
-export const defaultScreenSize: ScreenSize = Object.freeze({ width: 400, height: 800 });
+const defaultScreenSize: ScreenSize = Object.freeze({ width: 400, height: 800 });
 
 let current: ScreenSize | undefined;
 
