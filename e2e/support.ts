@@ -38,9 +38,33 @@ export async function slideLeft(page: Page, number: number): Promise<number> {
   return box.x;
 }
 
-/** Waits until every carousel and page-transition animation has come to rest. */
+/**
+ * Waits until the screen has come to rest: no screen leaving its stack, no CSS animation or
+ * transition running, and every carousel standing on a whole page.
+ */
 export async function waitForRest(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
+  await page.waitForFunction(() => {
+    if (document.querySelector('[data-state="popped"], [data-state="removed"]')) return false;
+    if (document.getAnimations().some((animation) => animation.playState !== 'finished')) {
+      return false;
+    }
+    return [...document.querySelectorAll('[aria-roledescription="carousel"]')].every(
+      (carousel) => carousel.getAttribute('data-phase') === 'idle',
+    );
+  });
+}
+
+/** Asks for a named route while the app runs, as a link or the address bar would. */
+export async function requestRoute(page: Page, hash: string): Promise<void> {
+  await page.evaluate((value) => {
+    window.location.hash = value;
+  }, hash);
+}
+
+/** A fresh load of the app at `path`, never a hash change inside the running app. */
+export async function openFresh(page: Page, path: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(path);
 }
 
 /** Skips the introduction and waits for the home page of the tabbed home. */

@@ -1,11 +1,5 @@
 import { createServer, type Plugin } from 'vite';
 
-/** Latin Ubuntu files the first screen draws with; fetched before the stylesheet asks for them. */
-const preloadedFonts = [
-  /ubuntu-latin-400-normal-[\w-]+\.woff2$/,
-  /ubuntu-latin-700-normal-[\w-]+\.woff2$/,
-];
-
 /**
  * Renders the first screen into index.html at build time, with its critical styles, so that the
  * carousel paints before any script runs; the app then hydrates it.
@@ -16,7 +10,7 @@ export function prerenderFirstScreen(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html, context) {
+      async handler(html) {
         const server = await createServer({
           configFile: false,
           logLevel: 'error',
@@ -28,15 +22,11 @@ export function prerenderFirstScreen(): Plugin {
             prerender: () => { html: string; styles: string };
           };
           const screen = prerender();
-          const fonts = Object.keys(context.bundle ?? {})
-            .filter((file) => preloadedFonts.some((pattern) => pattern.test(file)))
-            .map(
-              (file) =>
-                `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`,
-            );
           if (!html.includes('<div id="root"></div>'))
             throw new Error('index.html has no empty #root');
           // The first page's picture is the largest thing on the first screen: fetch it first.
+          // Fonts are not preloaded: WebKit often fetches a preloaded font again for the
+          // stylesheet, and then warns that the preload went unused.
           const picture = screen.html.match(/<source srcSet="([^"]+)" type="image\/webp"/)?.[1];
           const hero = picture
             ? `<link rel="preload" href="${picture}" as="image" type="image/webp" fetchpriority="high">`
@@ -49,7 +39,7 @@ export function prerenderFirstScreen(): Plugin {
                 /<link rel="modulepreload"/g,
                 '<link rel="modulepreload" fetchpriority="low"',
               )
-              .replace('</head>', `${hero}${fonts.join('')}${screen.styles}</head>`)
+              .replace('</head>', `${hero}${screen.styles}</head>`)
               .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
           );
         } finally {

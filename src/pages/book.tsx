@@ -3,7 +3,6 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useNavigator } from '../toolkit/navigation';
 import { black, black54, brandRose, css, grey, transparent, white } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
 import { useScreenSize } from '../toolkit/screen';
@@ -49,7 +48,6 @@ const plainSlotText = css(black54);
 /** The booking screen: month and week, time slots, specialists and the booking button. */
 export function BookPage() {
   const { width, height } = useScreenSize();
-  const navigator = useNavigator();
 
   const buttonTime = (label: string, background: string, textColor: string) => (
     <Box key={label} sx={{ height: 42, mx: 1, flex: 'none' }}>
@@ -57,7 +55,6 @@ export function BookPage() {
         onClick={nothing}
         sx={{
           height: '100%',
-          px: 2,
           borderRadius: '8px',
           border: `1px solid ${slotEdge}`,
           bgcolor: background,
@@ -81,16 +78,8 @@ export function BookPage() {
           title="Book Appointment"
           background="transparent"
           elevation={0}
-          leading={
-            <IconButton
-              edge="start"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-              sx={{ color: css(white) }}
-            >
-              <ChevronLeftIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          }
+          foreground={css(white)}
+          back="chevron"
         />
       }
     >

@@ -1,6 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
-import { useNavigator } from '../toolkit/navigation';
 import { css, pinkSwatch, white } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
 import { CatalogueList } from './menu';
@@ -12,7 +9,6 @@ function MyHomePage() {
 
 /** The menu page that the home page's tiles open, with a back arrow to where it came from. */
 export function MenuHome() {
-  const navigator = useNavigator();
   return (
     <Scaffold
       topBar={
@@ -20,16 +16,7 @@ export function MenuHome() {
           title="Our Menu"
           background={css(pinkSwatch.main)}
           foreground={css(white)}
-          leading={
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-            >
-              <ArrowBackIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          }
+          back="arrow"
         />
       }
     >

@@ -15,20 +15,21 @@ const cacheExtent = 250;
  * stays (with its state, such as an open section) while the list lives.
  */
 export function LazyList({ itemCount, itemBuilder }: LazyListProps) {
-  // A first guess that fills the window with items at least 48 high; layout corrects it.
-  const [built, setBuilt] = useState(() =>
-    Math.min(
-      itemCount,
-      typeof window === 'undefined' ? 1 : Math.ceil((window.innerHeight + cacheExtent) / 48),
-    ),
-  );
+  // One item first: its height and the list's own visible height tell how many more are needed.
+  const [built, setBuilt] = useState(() => Math.min(itemCount, 1));
   const scroller = useRef<HTMLDivElement>(null);
 
   const buildMore = useCallback(() => {
     const element = scroller.current;
-    if (!element) return;
-    const left = element.scrollHeight - (element.scrollTop + element.clientHeight);
-    if (left < cacheExtent) setBuilt((count) => Math.min(count + 1, itemCount));
+    const last = element?.lastElementChild;
+    if (!element || !(last instanceof HTMLElement)) return;
+    const count = element.children.length;
+    const bottom = last.offsetTop + last.offsetHeight;
+    const missing = cacheExtent - (bottom - (element.scrollTop + element.clientHeight));
+    if (missing <= 0) return;
+    // The items built so far tell the height of the next ones.
+    const more = Math.ceil(missing / (bottom / count));
+    setBuilt((current) => Math.max(current, Math.min(itemCount, count + more)));
   }, [itemCount]);
 
   // Runs before paint after each build, until the view and the cache extent are filled.
@@ -48,7 +49,13 @@ export function LazyList({ itemCount, itemBuilder }: LazyListProps) {
     <Box
       ref={scroller}
       onScroll={built < itemCount ? buildMore : undefined}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+      }}
     >
       {items}
     </Box>

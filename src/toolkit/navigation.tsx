@@ -193,6 +193,8 @@ class StackController implements Navigator {
 interface Place {
   readonly stack: StackController;
   readonly routeId: number;
+  /** Whether a screen stands below this one on its stack, for a pop to return to. */
+  readonly canPop: boolean;
 }
 
 const PlaceContext = createContext<Place | null>(null);
@@ -202,6 +204,11 @@ export function useNavigator(): Navigator {
   const place = useContext(PlaceContext);
   if (!place) throw new Error('useNavigator() must be called inside an AppShell.');
   return place.stack;
+}
+
+/** Whether the calling screen's stack holds a screen below it: what an automatic back control asks. */
+export function useCanPop(): boolean {
+  return useContext(PlaceContext)?.canPop ?? false;
 }
 
 const zoomIn = keyframes({
@@ -313,6 +320,10 @@ export function AppShell({
             entry={entry}
             top={entry === topActive}
             covered={entry.state === 'active' && index < topIndex}
+            // A leaving screen keeps its bar as it was while it animates out.
+            canPop={entries
+              .slice(0, index)
+              .some((below) => below.state === 'active' || below.state === entry.state)}
           />
         ))}
       </ScopedCssBaseline>
@@ -325,12 +336,13 @@ interface ScreenLayerProps {
   readonly entry: Entry;
   readonly top: boolean;
   readonly covered: boolean;
+  readonly canPop: boolean;
 }
 
 /** Every screen but the top one is inert and hidden from assistive technology. */
-function ScreenLayer({ stack, entry, top, covered }: ScreenLayerProps) {
+function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerProps) {
   const routeId = entry.route.id;
-  const place = useMemo(() => ({ stack, routeId }), [stack, routeId]);
+  const place = useMemo(() => ({ stack, routeId, canPop }), [stack, routeId, canPop]);
   const layer = useRef<HTMLDivElement>(null);
 
   // A pushed screen takes the focus; a popped one gives it back to the control that opened it.

@@ -183,6 +183,12 @@ const SafeArea = styled('div')({
   paddingBottom: 'env(safe-area-inset-bottom)',
 });
 
+/**
+ * The picture area or the text area. Their insets sit inside an absolutely placed box, so the
+ * two share the page height by their flex shares alone.
+ */
+const Area = styled('div')({ position: 'relative', minHeight: 0 });
+
 const ControlRow = styled('div')({
   position: 'absolute',
   left: 'calc(16px + env(safe-area-inset-left))',
@@ -275,6 +281,8 @@ export function OnboardingCarousel({
   /** True while a page change that the carousel started (next, dot, key) runs. */
   const changing = useRef(false);
   const track = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
+  const mark = (phase: string) => root.current?.setAttribute('data-phase', phase);
   const viewport = useRef<HTMLDivElement>(null);
   const dots = useRef<(HTMLElement | null)[]>([]);
   const drag = useRef<{
@@ -308,6 +316,7 @@ export function OnboardingCarousel({
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = null;
     changing.current = false;
+    root.current?.setAttribute('data-phase', 'idle');
   }, []);
 
   useEffect(() => stop, [stop]);
@@ -321,6 +330,7 @@ export function OnboardingCarousel({
         return;
       }
       changing.current = isPageChange;
+      root.current?.setAttribute('data-phase', isPageChange ? 'paging' : 'settling');
       let start: number | undefined;
       const step = (now: number) => {
         start ??= now;
@@ -331,6 +341,7 @@ export function OnboardingCarousel({
         } else {
           frame.current = null;
           changing.current = false;
+          root.current?.setAttribute('data-phase', 'idle');
         }
       };
       frame.current = requestAnimationFrame(step);
@@ -379,6 +390,7 @@ export function OnboardingCarousel({
       stop();
       event.currentTarget.setPointerCapture(event.pointerId);
       current.moving = true;
+      mark('dragging');
       current.x = event.clientX;
       current.from = position.current;
     }
@@ -399,6 +411,7 @@ export function OnboardingCarousel({
     if (!current || current.id !== event.pointerId) return;
     drag.current = null;
     if (!current.moving) return;
+    mark('idle');
     const value = position.current;
     // A flick (in px per ms) moves on a page in its direction; otherwise the nearest page wins.
     const flick = !cancelled && event.timeStamp - current.lastT < 100 ? current.velocity : 0;
@@ -419,7 +432,13 @@ export function OnboardingCarousel({
   const onLast = page === last;
 
   return (
-    <Root aria-roledescription="carousel" aria-label={label} onKeyDown={onKeyDown}>
+    <Root
+      ref={root}
+      aria-roledescription="carousel"
+      aria-label={label}
+      data-phase="idle"
+      onKeyDown={onKeyDown}
+    >
       <Viewport
         ref={viewport}
         onPointerDown={onPointerDown}
@@ -524,43 +543,41 @@ const CarouselPage = memo(function CarouselPage({ model, label, current }: Carou
       background={decoration.pageBackground}
     >
       <SafeArea>
-        <Box
-          sx={{
-            flex: `${decoration.imageFlex} 1 0`,
-            minHeight: 0,
-            padding: cssInsets(decoration.imagePadding),
-          }}
-        >
-          {model.image}
-        </Box>
-        <Box
-          sx={{
-            flex: `${decoration.bodyFlex} 1 0`,
-            minHeight: 0,
-            paddingBottom: '70px',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
-            <Box sx={{ margin: cssInsets(decoration.contentMargin), textAlign: 'center' }}>
-              <Box sx={{ padding: cssInsets(decoration.titlePadding) }}>
-                <Box
-                  component="h2"
-                  sx={{ margin: 0, font: 'inherit' }}
-                  style={decoration.titleTextStyle}
-                >
-                  {model.title}
+        <Area style={{ flex: `${decoration.imageFlex} 1 0` }}>
+          <Box sx={{ position: 'absolute', inset: 0, padding: cssInsets(decoration.imagePadding) }}>
+            {model.image}
+          </Box>
+        </Area>
+        <Area style={{ flex: `${decoration.bodyFlex} 1 0` }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              paddingBottom: '70px',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+              <Box sx={{ margin: cssInsets(decoration.contentMargin), textAlign: 'center' }}>
+                <Box sx={{ padding: cssInsets(decoration.titlePadding) }}>
+                  <Box
+                    component="h2"
+                    sx={{ margin: 0, font: 'inherit' }}
+                    style={decoration.titleTextStyle}
+                  >
+                    {model.title}
+                  </Box>
                 </Box>
-              </Box>
-              <Box sx={{ padding: cssInsets(decoration.bodyPadding) }}>
-                <Box component="p" sx={{ margin: 0 }} style={decoration.bodyTextStyle}>
-                  {model.body}
+                <Box sx={{ padding: cssInsets(decoration.bodyPadding) }}>
+                  <Box component="p" sx={{ margin: 0 }} style={decoration.bodyTextStyle}>
+                    {model.body}
+                  </Box>
                 </Box>
               </Box>
             </Box>
           </Box>
-        </Box>
+        </Area>
       </SafeArea>
     </Page>
   );

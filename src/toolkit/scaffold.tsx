@@ -1,13 +1,22 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useCanPop, useNavigator } from './navigation';
+
+const backIcons = { arrow: ArrowBackIcon, chevron: ChevronLeftIcon } as const;
 
 export interface TopBarProps {
   readonly title: string;
-  /** A control before the title, such as a back button. */
-  readonly leading?: ReactNode;
+  /**
+   * The back control before the title, which pops the screen's stack. Without one, the bar shows
+   * the automatic back arrow whenever that stack holds a screen below this one.
+   */
+  readonly back?: keyof typeof backIcons;
   /** CSS colour of the bar; the theme's primary colour when absent. */
   readonly background?: string;
   /** CSS colour of the title and icons; the bar's contrast colour when absent. */
@@ -16,7 +25,15 @@ export interface TopBarProps {
 }
 
 /** A Material top bar. It reaches up under the status bar of a full-screen installed app. */
-export function TopBar({ title, leading, background, foreground, elevation = 4 }: TopBarProps) {
+export function TopBar({ title, back, background, foreground, elevation = 4 }: TopBarProps) {
+  const navigator = useNavigator();
+  const canPop = useCanPop();
+  const Icon = backIcons[back ?? 'arrow'];
+  const leading = (back || canPop) && (
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+      <Icon sx={{ fontSize: 24 }} />
+    </IconButton>
+  );
   return (
     <AppBar
       position="static"
