@@ -8,6 +8,11 @@ export default defineConfig({
   testDir: 'e2e',
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // Fonts and pictures are the app's own, so a reference holds on every machine of a platform.
+  snapshotPathTemplate: '{testDir}/screenshots/{platform}/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: { scale: 'css', animations: 'disabled', threshold: 0.05, maxDiffPixels: 40 },
+  },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
     baseURL: `http://localhost:${port}`,

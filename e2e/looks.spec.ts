@@ -1,0 +1,84 @@
+import { expect, type Page, test } from '@playwright/test';
+import { enterHome, menuBar, openFresh, waitForRest } from './support';
+
+// Every screen compared with its committed reference. After a change of look made on purpose:
+//   npx playwright test e2e/looks.spec.ts --update-snapshots
+// then look at the new pictures before committing them.
+
+/** At rest, fonts in, every picture on screen decoded. */
+async function settled(page: Page) {
+  await waitForRest(page);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((image) => (image.complete ? null : image.decode().catch(() => {}))),
+    );
+  });
+}
+
+const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  ['carousel-1', (page) => openFresh(page, '/')],
+  [
+    'carousel-2',
+    async (page) => {
+      await openFresh(page, '/');
+      await page.getByRole('button', { name: 'Next' }).click();
+    },
+  ],
+  [
+    'carousel-3',
+    async (page) => {
+      await openFresh(page, '/');
+      await page.getByRole('button', { name: 'Page 3 of 3' }).click();
+    },
+  ],
+  ['home', enterHome],
+  [
+    'menu-tab-waxing',
+    async (page) => {
+      await enterHome(page);
+      await page.getByRole('tab', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'WAXING' }).click();
+    },
+  ],
+  [
+    'menu-page',
+    async (page) => {
+      await enterHome(page);
+      await page.getByRole('button', { name: 'Waxing', exact: true }).click();
+      await expect(menuBar(page)).toBeVisible();
+    },
+  ],
+  ['booking', (page) => openFresh(page, '/#/bookPageRoute')],
+];
+
+for (const device of [
+  { name: 'phone', width: 400, height: 800 },
+  { name: 'tablet', width: 800, height: 1280 },
+]) {
+  test.describe(`on a ${device.name}`, () => {
+    test.use({ viewport: { width: device.width, height: device.height } });
+
+    for (const [name, reach] of screens) {
+      test(`${name} looks as it should`, async ({ page }) => {
+        await reach(page);
+        await settled(page);
+        await expect(page).toHaveScreenshot(`${device.name}-${name}.png`);
+      });
+    }
+  });
+}
+
+test('a page transition looks as it should half way through', async ({ page }) => {
+  await enterHome(page);
+  await settled(page);
+  await page.getByRole('button', { name: 'Waxing', exact: true }).click();
+  // Hold the zoom-and-fade of the new screen, and the covered one's, at their middle.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = 150;
+    }
+  });
+  await expect(page).toHaveScreenshot('phone-transition-half-way.png', { animations: 'allow' });
+});
