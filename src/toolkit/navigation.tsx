@@ -275,6 +275,16 @@ export interface AppShellProps {
   readonly locales?: readonly string[];
 }
 
+/** What the toolkit's own components read of the shell's theme. */
+function shellVariables({ palette, typography }: Theme) {
+  const { fontWeight, fontSize, lineHeight, fontFamily, letterSpacing } = typography.button;
+  return {
+    '--shell-primary': palette.primary.main,
+    '--shell-button-font': `${fontWeight} ${fontSize}/${lineHeight} ${fontFamily}`,
+    '--shell-button-letter-spacing': letterSpacing,
+  };
+}
+
 const noRoutes: RouteTable = Object.freeze({});
 
 /**
@@ -311,7 +321,13 @@ export function AppShell({
       <ScopedCssBaseline
         lang={locales[0]}
         data-platform={platform}
-        sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+        sx={(shellTheme) => ({
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          ...shellVariables(shellTheme),
+        })}
       >
         {entries.map((entry, index) => (
           <ScreenLayer

@@ -1,0 +1,209 @@
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { type Curve, easeOut } from '../curves';
+import { dragPosition, lerp, pageAt, pressIntent, releaseTarget, settleDuration } from './motion';
+
+/**
+ * What the pager is doing. `paging` is a page change that the carousel started (next, a dot, a
+ * key), during which the next control does not react; `settling` follows a released drag.
+ */
+export type Phase = 'idle' | 'pressed' | 'dragging' | 'paging' | 'settling';
+
+/** The finger (or mouse) on the pager, from its press to its release. */
+interface Press {
+  readonly id: number;
+  startX: number;
+  readonly startY: number;
+  from: number;
+  lastX: number;
+  lastT: number;
+  velocity: number;
+}
+
+export interface PagerOptions {
+  readonly count: number;
+  readonly initialPage: number;
+  readonly duration: number;
+  readonly curve: Curve;
+  /** No swiping and no keyboard paging. */
+  readonly frozen: boolean;
+  /** Draws the pager at a position; called every frame while it moves, outside React. */
+  readonly paint: (position: number) => void;
+}
+
+function reducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+/**
+ * The pager's position and phase. The position is a real number that drags and animations move
+ * frame by frame through `paint`; React renders again only when the current page changes. The
+ * phase is also written on the root element as `data-phase`, so a test can wait for rest.
+ */
+export function usePager({ count, initialPage, duration, curve, frozen, paint }: PagerOptions) {
+  const last = count - 1;
+  const [initial] = useState(() => Math.min(Math.max(initialPage, 0), last));
+  const [page, setPage] = useState(initial);
+  const position = useRef(initial);
+  const shownPage = useRef(initial);
+  const phase = useRef<Phase>('idle');
+  const press = useRef<Press | null>(null);
+  const frame = useRef<number | null>(null);
+  const root = useRef<HTMLElement>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+  const painter = useRef(paint);
+  painter.current = paint;
+
+  const enter = useCallback((next: Phase) => {
+    phase.current = next;
+    root.current?.setAttribute('data-phase', next);
+  }, []);
+
+  const moveTo = useCallback(
+    (value: number) => {
+      position.current = value;
+      painter.current(value);
+      const current = pageAt(value, count);
+      if (current !== shownPage.current) {
+        shownPage.current = current;
+        setPage(current);
+      }
+    },
+    [count],
+  );
+
+  const stopFrames = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  // A page change still running when the screen goes has no effect.
+  useEffect(() => stopFrames, [stopFrames]);
+
+  const animate = useCallback(
+    (target: number, ms: number, along: Curve, kind: 'paging' | 'settling') => {
+      stopFrames();
+      const from = position.current;
+      if (ms <= 0 || reducedMotion()) {
+        moveTo(target);
+        enter('idle');
+        return;
+      }
+      enter(kind);
+      let start: number | undefined;
+      const step = (now: number) => {
+        start ??= now;
+        const t = Math.min((now - start) / ms, 1);
+        moveTo(lerp(from, target, along(t)));
+        if (t < 1) {
+          frame.current = requestAnimationFrame(step);
+        } else {
+          frame.current = null;
+          enter('idle');
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [enter, moveTo, stopFrames],
+  );
+
+  /** Animates to a page (clamped to the pages there are) with the carousel's own timing. */
+  const animateToPage = useCallback(
+    (target: number) => animate(Math.min(Math.max(target, 0), last), duration, curve, 'paging'),
+    [animate, last, duration, curve],
+  );
+
+  /** The next control: one page on, unless a page change is already running. */
+  const next = useCallback(() => {
+    if (phase.current !== 'paging') animateToPage(shownPage.current + 1);
+  }, [animateToPage]);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (frozen || press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    press.current = {
+      id: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      from: position.current,
+      lastX: event.clientX,
+      lastT: event.timeStamp,
+      velocity: 0,
+    };
+    // A press on a moving pager lets it run on until the press turns into a drag.
+    if (phase.current === 'idle') enter('pressed');
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (!current || current.id !== event.pointerId) return;
+    if (phase.current !== 'dragging') {
+      const intent = pressIntent(event.clientX - current.startX, event.clientY - current.startY);
+      if (intent === 'undecided') return;
+      if (intent === 'scroll') {
+        // A vertical gesture belongs to the text area's scrolling.
+        press.current = null;
+        if (phase.current === 'pressed') enter('idle');
+        return;
+      }
+      stopFrames();
+      event.currentTarget.setPointerCapture(event.pointerId);
+      current.startX = event.clientX;
+      current.from = position.current;
+      enter('dragging');
+    }
+    const dt = event.timeStamp - current.lastT;
+    if (dt > 0) {
+      current.velocity = (event.clientX - current.lastX) / dt;
+      current.lastX = event.clientX;
+      current.lastT = event.timeStamp;
+    }
+    const width = viewport.current?.clientWidth || 1;
+    moveTo(dragPosition(current.from, event.clientX - current.startX, width, count));
+  };
+
+  const release = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const current = press.current;
+    if (!current || current.id !== event.pointerId) return;
+    press.current = null;
+    if (phase.current === 'pressed') enter('idle');
+    if (phase.current !== 'dragging') return;
+    const target = releaseTarget({
+      position: position.current,
+      velocity: current.velocity,
+      sinceLastMove: event.timeStamp - current.lastT,
+      count,
+      cancelled,
+    });
+    animate(target, settleDuration(Math.abs(target - position.current)), easeOut, 'settling');
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (frozen) return;
+    if (event.key === 'ArrowRight') animateToPage(shownPage.current + 1);
+    else if (event.key === 'ArrowLeft') animateToPage(shownPage.current - 1);
+    else return;
+    event.preventDefault();
+  };
+
+  return {
+    page,
+    initial,
+    root,
+    viewport,
+    next,
+    animateToPage,
+    onKeyDown,
+    pointerHandlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: (event: PointerEvent<HTMLDivElement>) => release(event, false),
+      onPointerCancel: (event: PointerEvent<HTMLDivElement>) => release(event, true),
+    },
+  };
+}
