@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { box, enterHome, expectCarouselPage, homeBar, menuBar, waitForRest } from './support';
+import {
+  box,
+  enterHome,
+  expectCarouselPage,
+  homeBar,
+  menuBar,
+  openFresh,
+  requestRoute,
+  waitForRest,
+} from './support';
 
 const bookingBar = (page: Page) => page.getByRole('banner').filter({ hasText: 'Book Appointment' });
 const slot = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
@@ -11,13 +20,6 @@ const slots = [
   '5:30 - 6:30 PM',
   '6:30 - 7:30 PM',
 ];
-
-/** Asks for a named route while the app runs, as a link or the address bar would. */
-async function request(page: Page, name: string) {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, name);
-}
 
 async function bookingLooks(page: Page) {
   const slotColours = await Promise.all(
@@ -85,12 +87,12 @@ test('the booking screen shows its fixed booking, and only the back chevron acts
 
 test('each route name opens afresh above whatever the root stack holds', async ({ page }) => {
   await enterHome(page);
-  await request(page, '#/bookPageRoute');
+  await requestRoute(page, '#/bookPageRoute');
   await expect(bookingBar(page)).toBeVisible();
   await waitForRest(page);
 
   // The same name twice stacks two screens: two backs to reach the home page again.
-  await request(page, '#/bookPageRoute');
+  await requestRoute(page, '#/bookPageRoute');
   await waitForRest(page);
   await page.goBack();
   await waitForRest(page);
@@ -101,7 +103,7 @@ test('each route name opens afresh above whatever the root stack holds', async (
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
   // The bare home page: no bottom bar; its tiles push the menu onto the root stack.
-  await request(page, '#/homePageRoute');
+  await requestRoute(page, '#/homePageRoute');
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await expect(homeBar(page)).toBeVisible();
   await waitForRest(page);
@@ -114,7 +116,7 @@ test('each route name opens afresh above whatever the root stack holds', async (
   await expect(page.getByRole('tablist')).toHaveCount(0);
 
   // A new carousel above everything; skip then leaves the root stack to the tabbed home alone.
-  await request(page, '#/introPageRoute');
+  await requestRoute(page, '#/introPageRoute');
   await expectCarouselPage(page, 1);
   await waitForRest(page);
   await page.getByRole('button', { name: 'Skip' }).click();
@@ -131,7 +133,7 @@ test('an unknown route name is ignored with a warning', async ({ page }) => {
   });
   await page.goto('/#/nowhere');
   await expectCarouselPage(page, 1);
-  await request(page, '#/<b>bold</b>');
+  await requestRoute(page, '#/<b>bold</b>');
   await waitForRest(page);
   await expectCarouselPage(page, 1);
   await expect(page.locator('b')).toHaveCount(0);
@@ -156,8 +158,7 @@ test.describe('layout', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 800 });
-      await page.goto('about:blank'); // a fresh load, not a hash change in the running app
-      await page.goto('/#/bookPageRoute');
+      await openFresh(page, '/#/bookPageRoute');
       await waitForRest(page);
       const button = await box(page.getByRole('button', { name: 'Book Appointment' }));
       expect([button.width, button.height]).toEqual([buttonWidth, 40]);
@@ -165,24 +166,37 @@ test.describe('layout', () => {
     });
   }
 
-  test('the button follows the screen when it turns', async ({ page }) => {
-    await page.setViewportSize({ width: 360, height: 640 });
-    await page.goto('/#/bookPageRoute');
-    await waitForRest(page);
-    await page.setViewportSize({ width: 640, height: 360 });
-    const button = await box(page.getByRole('button', { name: 'Book Appointment' }));
-    expect(button.width).toBe(320);
-  });
-
-  test('the slots wrap into more rows, 15 apart, on a screen 320 wide', async ({ page }) => {
-    for (const width of [400, 320]) {
-      await page.setViewportSize({ width, height: 800 });
-      await page.goto('about:blank'); // a fresh load, not a hash change in the running app
+  for (const [how, to] of [
+    ['turns', { width: 640, height: 360 }],
+    ['grows only in width', { width: 640, height: 800 }],
+  ] as const) {
+    test(`the button follows the screen when it ${how}`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 800 });
       await page.goto('/#/bookPageRoute');
       await waitForRest(page);
+      await page.setViewportSize(to);
+      await expect
+        .poll(async () => (await box(page.getByRole('button', { name: 'Book Appointment' }))).width)
+        .toBe(320);
+    });
+  }
+
+  test('the slots wrap into more rows, 15 apart, on narrower screens', async ({ page }) => {
+    for (const [width, rowCount] of [
+      [400, 3],
+      [360, 3],
+      [320, 4],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await openFresh(page, '/#/bookPageRoute');
+      await waitForRest(page);
+      await page.evaluate(() => document.fonts.ready);
       const boxes = await Promise.all(slots.map((label) => box(slot(page, label))));
       const rows = [...new Set(boxes.map((b) => b.y))].sort((a, b) => a - b);
-      expect(rows.length).toBeGreaterThanOrEqual(width === 400 ? 2 : 3);
+      expect(rows).toHaveLength(rowCount);
+      // The flat button's own inner margins, 8 at each side.
+      await expect(slot(page, '9:30 - 10:30 AM')).toHaveCSS('padding-left', '8px');
+      await expect(slot(page, '9:30 - 10:30 AM')).toHaveCSS('padding-right', '8px');
       for (let i = 1; i < rows.length; i++)
         expect((rows[i] ?? 0) - (rows[i - 1] ?? 0)).toBe(42 + 15);
       // Neighbours on a row: 8 + 2 + 8 between their visible edges.
@@ -205,8 +219,7 @@ test.describe('layout', () => {
       [360, true],
     ] as const) {
       await page.setViewportSize({ width, height: 800 });
-      await page.goto('about:blank'); // a fresh load, not a hash change in the running app
-      await page.goto('/#/bookPageRoute');
+      await openFresh(page, '/#/bookPageRoute');
       await waitForRest(page);
       const strip = page.getByRole('region', { name: 'Hair specialists' });
       const overflow = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
@@ -218,11 +231,4 @@ test.describe('layout', () => {
       expect((cards[1]?.x ?? 0) - (cards[0]?.x ?? 0)).toBe(125);
     }
   });
-});
-
-test('a screenshot of the booking screen on a phone', async ({ page }, info) => {
-  await page.goto('/#/bookPageRoute');
-  await waitForRest(page);
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: info.outputPath('booking.png') });
 });

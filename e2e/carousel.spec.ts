@@ -1,30 +1,43 @@
-import { expect, test } from '@playwright/test';
-import { expectCarouselPage, slideLeft, swipe, waitForRest } from './support';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  box,
+  clickTwice,
+  expectCarouselPage,
+  expectWholePage,
+  swipe,
+  waitForRest,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
 });
 
 const carousel = 'Welcome to Lumo Nails & Spa';
+const slide = (page: Page, n: number) => page.getByRole('group', { name: `${n} of 3` });
+const dot = (page: Page, n: number) => page.getByRole('button', { name: `Page ${n} of 3` });
 
 test('starts on the first page with skip, the wide pink dot and the arrow', async ({ page }) => {
-  await expect(page.getByRole('heading', { name: 'Lumo Nails & Spa' })).toBeVisible();
-  await expect(page.getByText('A beautiful salon with a wonderful reputation.')).toBeVisible();
-  await expectCarouselPage(page, 1);
+  await expectWholePage(page, 1);
+  await expect(slide(page, 1).getByRole('heading', { name: 'Lumo Nails & Spa' })).toBeInViewport();
+  await expect(
+    slide(page, 1).getByText('A beautiful salon with a wonderful reputation.'),
+  ).toBeInViewport();
 
+  // The control row floats 16 from the left, right and bottom edges.
   const skip = page.getByRole('button', { name: 'Skip' });
-  const next = page.getByRole('button', { name: 'Next' });
   await expect(skip).toBeVisible();
   await expect(skip).toHaveText('');
-  const skipBox = await skip.boundingBox();
-  const nextBox = await next.boundingBox();
-  expect(skipBox?.x).toBe(16);
-  expect((nextBox?.x ?? 0) + (nextBox?.width ?? 0)).toBe(400 - 16);
+  const skipBox = await box(skip);
+  const nextBox = await box(page.getByRole('button', { name: 'Next' }));
+  expect(skipBox.x).toBe(16);
+  expect(nextBox.x + nextBox.width).toBe(400 - 16);
+  expect(nextBox.y + nextBox.height).toBe(800 - 16);
+  expect(skipBox.y + skipBox.height).toBe(800 - 16);
 
-  const dots = [1, 2, 3].map((n) => page.getByRole('button', { name: `Page ${n} of 3` }));
+  const dots = [1, 2, 3].map((n) => dot(page, n));
   const looks = await Promise.all(
-    dots.map((dot) =>
-      dot.evaluate((el) => {
+    dots.map((element) =>
+      element.evaluate((el) => {
         const style = getComputedStyle(el);
         return [
           el.getBoundingClientRect().width,
@@ -39,9 +52,36 @@ test('starts on the first page with skip, the wide pink dot and the arrow', asyn
     [10, 10, 'rgb(248, 187, 208)'],
     [10, 10, 'rgb(248, 187, 208)'],
   ]);
-  // 6 on each side of every dot: 12 between neighbours.
-  const [first, second] = await Promise.all(dots.slice(0, 2).map((dot) => dot.boundingBox()));
-  expect((second?.x ?? 0) - ((first?.x ?? 0) + (first?.width ?? 0))).toBe(12);
+  // 6 on each side of every dot: 12 between neighbours, the row centred on the control row.
+  const [first, second, third] = await Promise.all(dots.map((element) => box(element)));
+  if (!first || !second || !third) throw new Error('three dots expected');
+  expect(second.x - (first.x + first.width)).toBe(12);
+  expect(first.y + first.height / 2).toBe(nextBox.y + nextBox.height / 2);
+
+  // Every page's picture has loaded, not only the one in view.
+  const pictures = await page
+    .locator('[aria-roledescription="slide"] img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => image.complete && image.naturalWidth > 0),
+    );
+  expect(pictures).toEqual([true, true, true]);
+});
+
+test('each page takes the height in two equal halves, the picture inset at their foot', async ({
+  page,
+}) => {
+  for (const [width, height] of [
+    [400, 800],
+    [800, 1280],
+    [320, 568],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    const picture = await box(slide(page, 1).locator('img'));
+    const title = await box(slide(page, 1).getByRole('heading'));
+    // Picture area: top inset 50, bottom 40; text area: content inset 16, title inset 120.
+    expect(picture.y + picture.height).toBe(height / 2 - 40);
+    expect(title.y).toBe(height / 2 + 16 + 120);
+  }
 });
 
 test('the arrow animates to the next page in 350 ms; a second tap meanwhile does nothing', async ({
@@ -49,85 +89,128 @@ test('the arrow animates to the next page in 350 ms; a second tap meanwhile does
 }) => {
   const next = page.getByRole('button', { name: 'Next' });
   const started = Date.now();
-  await next.click();
-  await next.click({ delay: 0 });
-  await expectCarouselPage(page, 2);
-  await waitForRest(page);
-  expect(await slideLeft(page, 2)).toBe(0);
+  await clickTwice(page, next);
+  await expectWholePage(page, 2);
   expect(Date.now() - started).toBeGreaterThanOrEqual(300);
-  await expect(page.getByText('Come experience the secrets of relaxation.')).toBeVisible();
+  await expect(
+    slide(page, 2).getByText('Come experience the secrets of relaxation.'),
+  ).toBeInViewport();
 
   await next.click();
-  await expectCarouselPage(page, 3);
-  await waitForRest(page);
-  await expect(page.getByText('Book Your Appointment')).toBeVisible();
+  await expectWholePage(page, 3);
+  await expect(slide(page, 3).getByText('Book Your Appointment')).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Getting Stated' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Skip' })).toBeHidden();
 });
 
+test('"Getting Stated" is pink and semi-bold', async ({ page }) => {
+  await dot(page, 3).click();
+  const done = page.getByRole('button', { name: 'Getting Stated' });
+  await expect(done.getByText('Getting Stated')).toHaveCSS('color', 'rgb(233, 30, 99)');
+  await expect(done.getByText('Getting Stated')).toHaveCSS('font-weight', '600');
+  const { x, width } = await box(done);
+  expect(x + width).toBe(400 - 16);
+});
+
 test('the dots follow the position frame by frame during a page change', async ({ page }) => {
-  const third = page.getByRole('button', { name: 'Page 3 of 3' });
-  await third.click();
-  // Part-way through the 350 ms ease-in, the dots are between their two looks.
-  await page.waitForTimeout(200);
-  const widths = await page.evaluate(() =>
-    [1, 2, 3].map(
-      (n) =>
-        document.querySelector(`[aria-label="Page ${n} of 3"]`)?.getBoundingClientRect().width ?? 0,
-    ),
+  // Every frame's dot widths, recorded from before the tap until the page change is over.
+  await page.evaluate(() => {
+    const frames: number[][] = [];
+    (window as unknown as { __dotFrames: number[][] }).__dotFrames = frames;
+    const dots = [...document.querySelectorAll('.carousel-dot')];
+    const record = () => {
+      frames.push(dots.map((dot) => dot.getBoundingClientRect().width));
+      if (frames.length < 600) requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+  await dot(page, 3).click();
+  await expectWholePage(page, 3);
+  const frames = await page.evaluate(
+    () => (window as unknown as { __dotFrames: number[][] }).__dotFrames,
   );
-  expect(widths.some((w) => w > 10 && w < 22)).toBe(true);
-  await waitForRest(page);
-  await expectCarouselPage(page, 3);
-  expect(await slideLeft(page, 3)).toBe(0);
-  const third_width = (await third.boundingBox())?.width;
-  expect(third_width).toBe(22);
+  // Part-way through the 350 ms ease-in, dots are drawn between their two looks.
+  expect(frames.some((widths) => widths.some((width) => width > 10 && width < 22))).toBe(true);
+  expect((await box(dot(page, 3))).width).toBe(22);
 });
 
-test('a swipe past either end bounces back', async ({ page }) => {
-  await swipe(page, { x: 100, y: 300 }, { x: 350, y: 300 });
-  await waitForRest(page);
-  await expectCarouselPage(page, 1);
-  expect(await slideLeft(page, 1)).toBe(0);
+test.describe('swipes', () => {
+  const y = 300;
 
-  await page.getByRole('button', { name: 'Page 3 of 3' }).click();
-  await waitForRest(page);
-  await swipe(page, { x: 350, y: 300 }, { x: 50, y: 300 });
-  await waitForRest(page);
-  await expectCarouselPage(page, 3);
-  expect(await slideLeft(page, 3)).toBe(0);
-});
+  test('past either end bounce back', async ({ page }) => {
+    await swipe(page, { x: 100, y }, { x: 350, y });
+    await expectWholePage(page, 1);
 
-test('a swipe and a mouse drag change pages', async ({ page }) => {
-  await swipe(page, { x: 350, y: 300 }, { x: 100, y: 300 });
-  await waitForRest(page);
-  await expectCarouselPage(page, 2);
+    await dot(page, 3).click();
+    await waitForRest(page);
+    await swipe(page, { x: 350, y }, { x: 50, y });
+    await expectWholePage(page, 3);
+  });
 
-  await page.mouse.move(350, 300);
-  await page.mouse.down();
-  for (let x = 330; x >= 90; x -= 20) await page.mouse.move(x, 300);
-  await page.mouse.up();
-  await waitForRest(page);
-  await expectCarouselPage(page, 3);
+  test('a long swipe, a mouse drag and a short quick flick each turn a page', async ({ page }) => {
+    await swipe(page, { x: 350, y }, { x: 100, y });
+    await expectWholePage(page, 2);
 
-  // A short drag that does not reach half way falls back to where it started.
-  await swipe(page, { x: 100, y: 300 }, { x: 180, y: 300 }, { steps: 20, frameMs: 30 });
-  await waitForRest(page);
-  await expectCarouselPage(page, 3);
+    await page.mouse.move(350, y);
+    await page.mouse.down();
+    for (let x = 330; x >= 90; x -= 20) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expectWholePage(page, 3);
+
+    // 60 px in four frames: far short of half way, but quick.
+    await swipe(page, { x: 160, y }, { x: 220, y }, { steps: 4 });
+    await expectWholePage(page, 2);
+  });
+
+  test('a slow short drag falls back; a slow drag back past half way returns a page', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await waitForRest(page);
+    await swipe(page, { x: 100, y }, { x: 180, y }, { steps: 20, frameMs: 30 });
+    await expectWholePage(page, 2);
+    await swipe(page, { x: 60, y }, { x: 300, y }, { steps: 24, frameMs: 30 });
+    await expectWholePage(page, 1);
+  });
+
+  test('a swipe or a dot tap during a page change, or a cancelled touch, end on a whole page', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await swipe(page, { x: 300, y }, { x: 120, y }, { steps: 6 });
+    await waitForRest(page);
+    const current = await page
+      .locator('[aria-current="step"]')
+      .getAttribute('aria-label')
+      .then((label) => Number(label?.match(/Page (\d)/)?.[1]));
+    await expectWholePage(page, current);
+
+    await dot(page, 3).click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-roledescription="carousel"]')?.getAttribute('data-phase') ===
+        'paging',
+    );
+    await dot(page, 1).click();
+    await expectWholePage(page, 1);
+
+    // Dragged past half way, then taken away by the browser: the nearest page, no flick.
+    await swipe(page, { x: 350, y }, { x: 100, y }, { cancel: true });
+    await expectWholePage(page, 2);
+  });
 });
 
 test('the arrow keys page through the carousel', async ({ page }) => {
   await page.getByRole('button', { name: 'Next' }).focus();
   await page.keyboard.press('ArrowRight');
-  await expectCarouselPage(page, 2);
-  await waitForRest(page);
+  await expectWholePage(page, 2);
   await page.keyboard.press('ArrowLeft');
-  await expectCarouselPage(page, 1);
+  await expectWholePage(page, 1);
 });
 
-for (const [how, leave] of [
-  ['skip on the first page', async (page) => page.getByRole('button', { name: 'Skip' }).click()],
+for (const [how, leave, settle] of [
+  ['skip on the first page', (page) => page.getByRole('button', { name: 'Skip' }).click(), true],
   [
     'skip on the second page',
     async (page) => {
@@ -135,26 +218,30 @@ for (const [how, leave] of [
       await waitForRest(page);
       await page.getByRole('button', { name: 'Skip' }).click();
     },
+    true,
   ],
   [
     'done on the last page',
     async (page) => {
-      await page.getByRole('button', { name: 'Page 3 of 3' }).click();
+      await dot(page, 3).click();
       await waitForRest(page);
       await page.getByRole('button', { name: 'Getting Stated' }).click();
     },
+    true,
   ],
-] as const satisfies readonly (readonly [
-  string,
-  (page: import('@playwright/test').Page) => Promise<void>,
-])[]) {
+  // The carousel is still leaving when back comes: it must not count as a screen to return to.
+  ['skip, then back at once', (page) => page.getByRole('button', { name: 'Skip' }).click(), false],
+] as const satisfies readonly (readonly [string, (page: Page) => Promise<void>, boolean])[]) {
   test(`${how} leaves the carousel for good`, async ({ page }) => {
     await leave(page);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-    await waitForRest(page);
-    // The carousel is gone from the root stack, not merely covered.
-    await expect(page.getByRole('region', { name: carousel, includeHidden: true })).toHaveCount(0);
-
+    if (settle) {
+      await waitForRest(page);
+      // The carousel is gone from the root stack, not merely covered.
+      await expect(page.getByRole('region', { name: carousel, includeHidden: true })).toHaveCount(
+        0,
+      );
+    }
     // System back has nothing to pop: it leaves the app instead of returning to the carousel.
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -162,15 +249,16 @@ for (const [how, leave] of [
 }
 
 test('on the last page skip is invisible and takes no taps', async ({ page }) => {
-  await page.getByRole('button', { name: 'Page 3 of 3' }).click();
+  await dot(page, 3).click();
   await waitForRest(page);
   await page.mouse.click(40, 800 - 16 - 18);
   await waitForRest(page);
   await expect(page.getByRole('region', { name: carousel })).toBeVisible();
+  await expectCarouselPage(page, 3);
 });
 
 test('carousel text is drawn in Ubuntu, the home shell in the default font', async ({ page }) => {
-  const title = page.getByRole('heading', { name: 'Lumo Nails & Spa' });
+  const title = slide(page, 1).getByRole('heading', { name: 'Lumo Nails & Spa' });
   await expect(title).toHaveCSS('font-family', /^"?Ubuntu"?,/);
   await expect(title).toHaveCSS('font-size', '24px');
   await expect(title).toHaveCSS('font-weight', '700');
@@ -187,25 +275,27 @@ test('carousel text is drawn in Ubuntu, the home shell in the default font', asy
   await expect(home).toHaveCSS('font-family', /^"?Roboto"?,/);
 });
 
-test('the three pages, as a phone shows them', async ({ page }, info) => {
-  for (const n of [1, 2, 3]) {
-    await page.getByRole('button', { name: `Page ${n} of 3` }).click();
-    await waitForRest(page);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: info.outputPath(`carousel-${n}.png`) });
-  }
-});
-
 test.describe('on a device set to dark mode and German', () => {
   test.use({ colorScheme: 'dark', locale: 'de-DE' });
 
   test('still draws the light root theme in English (United States)', async ({ page }) => {
-    const title = page.getByRole('heading', { name: 'Lumo Nails & Spa' });
+    const title = slide(page, 1).getByRole('heading', { name: 'Lumo Nails & Spa' });
     await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
-    await expect(page.locator('[lang]').first()).toHaveAttribute('lang', 'en-US');
-    const background = await page
-      .getByRole('region', { name: carousel })
-      .evaluate((el) => getComputedStyle(el.closest('[lang]') as Element).backgroundColor);
-    expect(background).toBe('rgb(255, 255, 255)');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    const shell = page.locator('[data-shell]');
+    await expect(shell).toHaveCount(1);
+    await expect(shell).toHaveAttribute('lang', 'en-US');
+    await expect(shell).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    // Root, tabbed home and Menu tab: each shell says its own language.
+    const shells = page.locator('[data-shell]');
+    await expect(shells).toHaveCount(3);
+    expect(await shells.evaluateAll((all) => all.map((el) => el.getAttribute('lang')))).toEqual([
+      'en-US',
+      'en-US',
+      'en-US',
+    ]);
   });
 });

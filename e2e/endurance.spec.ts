@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { enterHome, homeBar, menuBar, swipe, waitForRest, watch } from './support';
+import { enterHome, homeBar, menuBar, requestRoute, swipe, waitForRest, watch } from './support';
 
 /** A small seeded generator, so that a failing run can be repeated. */
 function random(seed: number) {
@@ -94,11 +94,7 @@ test('a few thousand random taps, swipes, back actions and resizes break nothing
     } else {
       const names = ['#/bookPageRoute', '#/homePageRoute', '#/introPageRoute', '#/nowhere'];
       const hash = names[Math.floor(next() * names.length)] ?? '#';
-      await page
-        .evaluate((value) => {
-          window.location.hash = value;
-        }, hash)
-        .catch(() => undefined); // the page was leaving
+      await requestRoute(page, hash).catch(() => undefined); // the page was leaving
     }
     if (step % 100 === 99) {
       await waitForRest(page);

@@ -147,17 +147,69 @@ test('the banner strip swipes sideways without moving the page', async ({ page }
   expect(await offers(page).evaluate((element) => element.scrollLeft)).toBe(before);
 });
 
-for (const device of [
-  { name: 'phone', width: 400, height: 800 },
-  { name: 'tablet', width: 800, height: 1280 },
-]) {
-  test(`screenshots of the home page and both tabs on a ${device.name}`, async ({ page }, info) => {
-    await page.setViewportSize({ width: device.width, height: device.height });
-    await enterHome(page);
-    await page.screenshot({ path: info.outputPath(`${device.name}-home.png`) });
-    await tab(page, 'Menu').click();
-    await page.getByRole('button', { name: 'WAXING' }).click();
+test('the raised circle and the title follow the tapped tab; the other titles are not shown', async ({
+  page,
+}) => {
+  await enterHome(page);
+  const bar = page.getByRole('navigation');
+  const circle = bar.locator('[aria-hidden="true"] > div').last();
+  const title = (name: string) => tab(page, name).getByText(name, { exact: true });
+  const expectSelected = async (selected: string, other: string) => {
     await waitForRest(page);
-    await page.screenshot({ path: info.outputPath(`${device.name}-menu-waxing.png`) });
+    const circleBox = await box(circle);
+    const tabBox = await box(tab(page, selected));
+    expect(circleBox.x + circleBox.width / 2).toBeCloseTo(tabBox.x + tabBox.width / 2, 0);
+    // Raised: the circle stands above the bar's top edge.
+    expect(circleBox.y).toBeLessThan(tabBox.y);
+    await expect(circle).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+    await expect(title(selected)).toBeVisible();
+    await expect(title(other)).toBeHidden();
+  };
+  await expectSelected('Home', 'Menu');
+  await tab(page, 'Menu').click();
+  await expectSelected('Menu', 'Home');
+  await tab(page, 'Home').click();
+  await expectSelected('Home', 'Menu');
+});
+
+test('the tabs are one tab stop, and the arrow keys move along them both ways', async ({
+  page,
+}) => {
+  await enterHome(page);
+  const tabs = page.getByRole('tab');
+  expect(await tabs.evaluateAll((all) => all.map((el) => el.getAttribute('tabindex')))).toEqual([
+    '0',
+    '-1',
+  ]);
+  await tab(page, 'Home').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab(page, 'Menu')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab(page, 'Home')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab(page, 'Menu')).toBeFocused();
+  // Tab leaves the tab list instead of stepping through each tab.
+  await page.keyboard.press('Shift+Tab');
+  await expect(tabs.first()).not.toBeFocused();
+  await expect(tabs.last()).not.toBeFocused();
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 400, height: 300 } });
+
+  test('the menu builds only the sections in view and scrolls under a finger', async ({ page }) => {
+    await enterHome(page);
+    await tab(page, 'Menu').click();
+    await expect(menuBar(page)).toBeVisible();
+    await waitForRest(page);
+    // 158 px of list and 250 px built ahead: nine headings of 48.
+    await expect(page.getByRole('heading', { level: 2 })).toHaveCount(9);
+    const waxing = page.getByRole('button', { name: 'WAXING' });
+    await expect(waxing).not.toBeInViewport();
+    const list = await box(page.getByRole('button', { name: 'PEDICURE MENU' }));
+    for (let i = 0; i < 5; i++) {
+      await swipe(page, { x: 200, y: list.y + 130 }, { x: 200, y: list.y }, { steps: 8 });
+    }
+    await expect(waxing).toBeInViewport();
   });
-}
+});

@@ -1,6 +1,13 @@
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { findChrome } from './chrome';
-import { enterHome, expectCarouselPage, homeBar, menuBar, waitForRest } from './support';
+import {
+  enterHome,
+  expectCarouselPage,
+  homeBar,
+  menuBar,
+  requestRoute,
+  waitForRest,
+} from './support';
 
 test.describe('without JavaScript', () => {
   test.use({ javaScriptEnabled: false });
@@ -106,9 +113,7 @@ test('after a first visit every screen works with the network off', async ({ pag
   await page.getByRole('button', { name: 'Manicure', exact: true }).click();
   await expect(menuBar(page)).toBeVisible();
 
-  await page.evaluate(() => {
-    window.location.hash = '#/bookPageRoute';
-  });
+  await requestRoute(page, '#/bookPageRoute');
   await expect(page.getByRole('banner').filter({ hasText: 'Book Appointment' })).toBeVisible();
   await waitForRest(page);
   await expectComplete(page);

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectCarouselPage, homeBar, menuBar, slideLeft, waitForRest } from './support';
+import {
+  expectCarouselPage,
+  homeBar,
+  menuBar,
+  requestRoute,
+  slideLeft,
+  waitForRest,
+} from './support';
 
 /** Presses Tab until the element with this accessible name has the focus. */
 async function tabTo(page: Page, role: 'button' | 'tab', name: string, limit = 30) {
@@ -66,9 +73,14 @@ test.describe('with reduced motion', () => {
 
   test('page changes, the bar and sections jump instead of sliding', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Next' }).click();
-    // No 350 ms slide: the next page is in place at once.
-    expect(await slideLeft(page, 2)).toBe(0);
+    // No 350 ms slide: each tap puts the next page in place at once, every time.
+    for (const n of [2, 3]) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      expect(await slideLeft(page, n)).toBe(0);
+      await expectCarouselPage(page, n);
+    }
+    await page.getByRole('button', { name: 'Page 1 of 3' }).click();
+    expect(await slideLeft(page, 1)).toBe(0);
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(homeBar(page)).toBeVisible();
     const slider = page.getByRole('navigation').locator('[aria-hidden="true"]').first();
@@ -107,9 +119,7 @@ test.describe('at 200 % zoom', () => {
     await page.getByRole('button', { name: 'PRINCE & PRINCESS (10 & UNDER)' }).click();
     await expect(page.getByText('Polish Change Fingers - $7 & UP')).toBeVisible();
     await noSidewaysOverflow();
-    await page.evaluate(() => {
-      window.location.hash = '#/bookPageRoute';
-    });
+    await requestRoute(page, '#/bookPageRoute');
     await expect(page.getByRole('heading', { name: 'July, 2020' })).toBeVisible();
     await waitForRest(page);
     await noSidewaysOverflow();

@@ -13,4 +13,8 @@ export const paletteContrastExceptions: readonly {
     reason: 'the highlighted day in brand rose on its white box (2.7:1)',
   },
   { pair: '#f06292 on #ffffff', reason: 'price lines in pink shade 300 on white (3.0:1)' },
+  {
+    pair: '#e91e63 over a picture',
+    reason: '"Getting Stated" in the pink main value over the pale carousel background (3.4:1)',
+  },
 ];

@@ -1,10 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
-import { enterHome, expectCarouselPage, homeBar, menuBar, waitForRest, watch } from './support';
-
-const request = (page: Page, hash: string) =>
-  page.evaluate((value) => {
-    window.location.hash = value;
-  }, hash);
+import { expect, test } from '@playwright/test';
+import {
+  enterHome,
+  expectCarouselPage,
+  homeBar,
+  menuBar,
+  requestRoute,
+  waitForRest,
+  watch,
+} from './support';
 
 test('hostile and odd route requests leave the app working, with nothing injected', async ({
   page,
@@ -22,7 +25,7 @@ test('hostile and odd route requests leave the app working, with nothing injecte
     '#/__proto__',
     '#/%E0%A4%A',
   ]) {
-    await request(page, hash);
+    await requestRoute(page, hash);
   }
   await waitForRest(page);
   await expectCarouselPage(page, 1);
@@ -30,7 +33,7 @@ test('hostile and odd route requests leave the app working, with nothing injecte
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 
   // A burst of requests: each known name opens one screen, and back unwinds them in order.
-  for (let i = 0; i < 10; i++) await request(page, i % 2 ? '#/nowhere' : '#/bookPageRoute');
+  for (let i = 0; i < 10; i++) await requestRoute(page, i % 2 ? '#/nowhere' : '#/bookPageRoute');
   await waitForRest(page);
   for (let i = 0; i < 5; i++) {
     await expect(page.getByRole('banner').filter({ hasText: 'Book Appointment' })).toBeVisible();
@@ -91,11 +94,11 @@ test('a full journey stays on its own origin and within the content policy', asy
   await waitForRest(page);
   await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'TAKE OFFS' }).click();
-  await request(page, '#/bookPageRoute');
+  await requestRoute(page, '#/bookPageRoute');
   await expect(page.getByRole('heading', { name: 'July, 2020' })).toBeVisible();
   await waitForRest(page);
   await page.getByRole('button', { name: 'Back' }).click();
-  await request(page, '#/homePageRoute');
+  await requestRoute(page, '#/homePageRoute');
   await waitForRest(page);
   expect(seen.requests.length).toBeGreaterThan(20);
   expect(seen.foreignRequests).toEqual([]);

@@ -1,32 +1,82 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-/** A one-finger swipe through real touch events, `steps` moves about a frame apart. */
+/**
+ * A one-finger swipe through real touch events, `steps` moves `frameMs` apart. The events carry
+ * those times, so the finger's speed is what the test asks for however busy the machine is.
+ * `cancel` ends it as the browser does when it takes the pointer away, with a touch cancel.
+ */
 export async function swipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 12, frameMs = 16 } = {},
+  { steps = 12, frameMs = 16, cancel = false } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + (step * frameMs) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [from],
+    timestamp: at(0),
+  });
   for (let i = 1; i <= steps; i++) {
     const point = {
       x: from.x + ((to.x - from.x) * i) / steps,
       y: from.y + ((to.y - from.y) * i) / steps,
     };
     await page.waitForTimeout(frameMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [point],
+      timestamp: at(i),
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: cancel ? 'touchCancel' : 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps),
+  });
   await cdp.detach();
 }
 
-/** The carousel page that is current, as its progress dot announces it. */
-export async function expectCarouselPage(page: Page, number: number): Promise<void> {
-  await expect(page.getByRole('button', { name: `Page ${number} of 3` })).toHaveAttribute(
-    'aria-current',
-    'step',
+/** Two clicks at the middle of an element, sent as one burst: the second comes at once. */
+export async function clickTwice(page: Page, locator: Locator): Promise<void> {
+  const { x, y, width, height } = await box(locator);
+  const point = { x: x + width / 2, y: y + height / 2, button: 'left' as const };
+  const cdp = await page.context().newCDPSession(page);
+  await Promise.all(
+    [1, 2].flatMap((clickCount) =>
+      (['mousePressed', 'mouseReleased'] as const).map((type) =>
+        cdp.send('Input.dispatchMouseEvent', { type, clickCount, ...point }),
+      ),
+    ),
   );
+  await cdp.detach();
+}
+
+/**
+ * The carousel page that is current, as assistive technology meets it: its dot alone is
+ * announced as the current step, and its slide alone is live.
+ */
+export async function expectCarouselPage(page: Page, number: number): Promise<void> {
+  for (const n of [1, 2, 3]) {
+    const dot = page.getByRole('button', { name: `Page ${n} of 3` });
+    const slide = page.getByRole('group', { name: `${n} of 3`, includeHidden: true });
+    if (n === number) {
+      await expect(dot).toHaveAttribute('aria-current', 'step');
+      await expect(slide).not.toHaveAttribute('inert');
+    } else {
+      await expect(dot).not.toHaveAttribute('aria-current');
+      await expect(slide).toHaveAttribute('inert');
+    }
+  }
+}
+
+/** At rest on page `number`: announced as current and standing square in the screen. */
+export async function expectWholePage(page: Page, number: number): Promise<void> {
+  await waitForRest(page);
+  await expectCarouselPage(page, number);
+  expect(await slideLeft(page, number)).toBe(0);
 }
 
 /** The left edge of the carousel slide `number`, relative to the screen. */
@@ -40,10 +90,23 @@ export async function slideLeft(page: Page, number: number): Promise<number> {
 
 /**
  * Waits until the screen has come to rest: no screen leaving its stack, no CSS animation or
- * transition running, and every carousel standing on a whole page.
+ * transition running, every carousel standing on a whole page, and nothing scrolled for 100 ms
+ * (a flung list glides on after the finger has left).
  */
 export async function waitForRest(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { __lastScroll?: number };
+    if (seen.__lastScroll !== undefined) return;
+    // A scroll may be gliding already: count from now.
+    seen.__lastScroll = performance.now();
+    const note = () => {
+      seen.__lastScroll = performance.now();
+    };
+    window.addEventListener('scroll', note, { capture: true, passive: true });
+  });
   await page.waitForFunction(() => {
+    const lastScroll = (window as unknown as { __lastScroll: number }).__lastScroll;
+    if (performance.now() - lastScroll < 100) return false;
     if (document.querySelector('[data-state="popped"], [data-state="removed"]')) return false;
     if (document.getAnimations().some((animation) => animation.playState !== 'finished')) {
       return false;
@@ -81,7 +144,7 @@ export const homeBar = (page: Page) =>
 export const menuBar = (page: Page) => page.getByRole('banner').filter({ hasText: 'Our Menu' });
 
 /** The box of an element in CSS pixels, failing when it has none. */
-export async function box(locator: import('@playwright/test').Locator) {
+export async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error(`${locator} has no box`);
   return found;

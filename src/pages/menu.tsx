@@ -191,7 +191,7 @@ function ExpandableSection({ section }: { section: Websites }) {
           {section.title}
         </Typography>
       </AccordionSummary>
-      <AccordionDetails id={`${id}-rows`} sx={{ p: 0, display: 'flex', flexDirection: 'column' }}>
+      <AccordionDetails sx={{ p: 0, display: 'flex', flexDirection: 'column' }}>
         {_buildExpandableContent(section)}
       </AccordionDetails>
     </Accordion>

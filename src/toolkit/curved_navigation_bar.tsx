@@ -120,9 +120,11 @@ const TabTitle = styled('span')({
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
+  // Hidden, not only transparent: the other tabs' titles are not shown at all.
   opacity: 0,
-  transition: `opacity ${moveMs}ms linear`,
-  '[aria-selected="true"] > &': { opacity: 1 },
+  visibility: 'hidden',
+  transition: `opacity ${moveMs}ms linear, visibility ${moveMs}ms`,
+  '[aria-selected="true"] > &': { opacity: 1, visibility: 'visible' },
 });
 
 /**
@@ -142,6 +144,8 @@ export function CurvedNavigationBar({
   label = 'Sections',
 }: CurvedNavigationBarProps) {
   const [selected, setSelected] = useState(index);
+  // The one tab in the page's tab order: the focused one while focus is in the list.
+  const [stop, setStop] = useState(index);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const count = items.length;
   const bar = css(barColor);
@@ -149,6 +153,7 @@ export function CurvedNavigationBar({
   const tap = (tapped: number) => {
     onTap?.(tapped);
     setSelected(tapped);
+    setStop(tapped);
   };
 
   // Arrow keys move focus along the tabs; Enter or Space selects.
@@ -158,7 +163,9 @@ export function CurvedNavigationBar({
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (!step) return;
     event.preventDefault();
-    tabs.current[(focused + step + count) % count]?.focus();
+    const target = (focused + step + count) % count;
+    setStop(target);
+    tabs.current[target]?.focus();
   };
 
   return (
@@ -173,7 +180,14 @@ export function CurvedNavigationBar({
             {items[selected]?.icon}
           </Circle>
         </Slider>
-        <Tabs role="tablist" onKeyDown={onKeyDown}>
+        <Tabs
+          role="tablist"
+          onKeyDown={onKeyDown}
+          onBlur={(event) => {
+            // Coming back into the list lands on the selected tab.
+            if (!event.currentTarget.contains(event.relatedTarget)) setStop(selected);
+          }}
+        >
           {items.map((item, position) => (
             <Tab
               key={item.title}
@@ -184,7 +198,7 @@ export function CurvedNavigationBar({
               role="tab"
               aria-selected={position === selected}
               aria-label={item.title}
-              tabIndex={position === selected ? 0 : -1}
+              tabIndex={position === stop ? 0 : -1}
               onClick={() => tap(position)}
             >
               <TabIcon style={{ color: css(inactiveIconColor) }}>{item.icon}</TabIcon>

@@ -162,9 +162,9 @@ describe('themes of nested shells', () => {
 
   it('gives each shell its own language', () => {
     render(<AppShell home={<AppShell home={<p>hello</p>} />} />);
-    for (const shell of document.querySelectorAll('[lang]')) {
-      expect(shell).toHaveAttribute('lang', 'en-US');
-    }
+    const shells = [...document.querySelectorAll('[data-shell]')];
+    expect(shells.map((shell) => shell.getAttribute('lang'))).toEqual(['en-US', 'en-US']);
+    expect(screen.getByText('hello').closest('[lang]')).toBe(shells[1]);
   });
 });
 

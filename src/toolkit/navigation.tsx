@@ -320,6 +320,7 @@ export function AppShell({
     <ThemeProvider theme={outer ? () => theme : theme}>
       <ScopedCssBaseline
         lang={locales[0]}
+        data-shell=""
         data-platform={platform}
         sx={(shellTheme) => ({
           position: 'relative',
