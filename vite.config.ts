@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { chunkUrl } from './scripts/chunk_url_plugin.ts';
 import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
 
 /**
@@ -26,6 +27,7 @@ const cream = '#fef8f0';
 export default defineConfig({
   plugins: [
     react(),
+    chunkUrl(),
     prerenderFirstScreen(),
     {
       // Only in the build: the dev server's hot reload needs inline scripts.
@@ -81,13 +83,17 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,png,jpg,webp,woff2}'],
         globIgnores: ['**/*cyrillic*', '**/*greek*', '**/*vietnamese*', '**/*-ext-*'],
         navigateFallback: '/index.html',
+        // A later chunk tried again carries ?attempt=n; the cached copy serves it as well.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^attempt$/],
         cleanupOutdatedCaches: true,
         maximumFileSizeToCacheInBytes: 1024 * 1024,
       },
     }),
   ],
   base: '/',
-  build: { target: 'es2022', manifest: true },
+  // One stylesheet for the page: a later chunk tried again under a fresh URL brings no CSS of
+  // its own, so none must depend on it.
+  build: { target: 'es2022', manifest: true, cssCodeSplit: false },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: 'jsdom',

@@ -130,7 +130,7 @@ test.describe('a long visit', () => {
   test('500 menu pages and 500 tab switches leave memory and the page as they were', async ({
     page,
   }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(420_000);
     await enterHome(page);
     const tile = page.getByRole('button', { name: 'Pedicure', exact: true });
     const back = page.getByRole('button', { name: 'Back' });
@@ -148,10 +148,11 @@ test.describe('a long visit', () => {
       await homeTab.dispatchEvent('click');
       await expect(homeBar(page)).toBeVisible();
     };
-    // Warm up, so that styles made once and compiled code are in the baseline: the heap levels
-    // off after a few hundred screens (measured while writing this test).
-    for (let i = 0; i < 150; i++) await cycle();
-    for (let i = 0; i < 75; i++) await switchTabs();
+    // Warm up to the plateau, so that styles made once and compiled code are in the baseline.
+    // Measured while writing this: the heap rises for the first few hundred screens, then holds
+    // (+0.04 MB over the last 600 menu pages of 1200). A leak would grow with every screen.
+    for (let i = 0; i < 300; i++) await cycle();
+    for (let i = 0; i < 150; i++) await switchTabs();
     await waitForRest(page);
     const before = await heapAndNodes(page);
 

@@ -81,17 +81,9 @@ async function expectComplete(page: Page) {
 
 test('after a first visit every screen works with the network off', async ({ page, context }) => {
   await page.goto('/');
+  // An active worker has finished its install, precache and all: then cut the network.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-  });
-  // Let the service worker finish precaching, then cut the network.
-  await page.waitForFunction(async () => {
-    const names = await caches.keys();
-    for (const name of names) {
-      const keys = await (await caches.open(name)).keys();
-      if (keys.some((request) => request.url.includes('banner5'))) return true;
-    }
-    return false;
   });
   await context.setOffline(true);
   await page.reload();

@@ -4,25 +4,16 @@
 // counts the script and style bytes of the first screen and times frames of scripted gestures
 // on a phone with the CPU slowed down four times. Prints medians; it is a tool, not a test.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChrome } from '../e2e/chrome';
 import { swipe } from '../e2e/support';
+import { serveStatic } from './static_server';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 const root = join(import.meta.dirname, '..');
@@ -51,50 +42,8 @@ const staticHtml = indexHtml
   .replace(/<link rel="manifest"[^>]*>/g, '');
 writeFileSync(join(site, 'static.html'), staticHtml);
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-/** A plain static server with gzip for text, the same for the app and the static page. */
-function serve(folder: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split(/[?#]/)[0] ?? '/'));
-    let file = join(folder, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(folder)) file = join(folder, 'index.html');
-    let body: Buffer;
-    try {
-      if (!statSync(file).isFile()) throw new Error('not a file');
-      body = readFileSync(file);
-    } catch {
-      response.writeHead(404).end();
-      return;
-    }
-    const type = types[extname(file)] ?? 'application/octet-stream';
-    const compress =
-      /text|javascript|json/.test(type) && /gzip/.test(String(request.headers['accept-encoding']));
-    response.writeHead(200, {
-      'content-type': type,
-      'cache-control': file.includes('/assets/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-      ...(compress && { 'content-encoding': 'gzip' }),
-    });
-    response.end(compress ? gzipSync(body) : body);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-const server = await serve(site);
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const host = await serveStatic(site);
+const origin = host.origin;
 
 // Script and style bytes, from the build's chunk graph: what the page loads for its first
 // screen, and everything.
@@ -249,7 +198,7 @@ for (let run = 0; run < Math.max(3, Math.ceil(runs / 2)); run++) {
   await context.close();
 }
 await browser.close();
-server.close();
+await host.close();
 rmSync(site, { recursive: true, force: true });
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;

@@ -1,4 +1,5 @@
 import { createServer, type Plugin } from 'vite';
+import { chunkUrl } from './chunk_url_plugin.ts';
 
 /**
  * Renders the first screen into index.html at build time, with its critical styles, so that the
@@ -15,6 +16,7 @@ export function prerenderFirstScreen(): Plugin {
           configFile: false,
           logLevel: 'error',
           appType: 'custom',
+          plugins: [chunkUrl()],
           server: { middlewareMode: true, hmr: false, ws: false },
         });
         try {

@@ -6,26 +6,76 @@ import '@fontsource/ubuntu/latin-300.css';
 import '@fontsource/ubuntu/latin-400.css';
 import '@fontsource/ubuntu/latin-500.css';
 import '@fontsource/ubuntu/latin-700.css';
+import laterScreensUrl from 'chunk-url:/src/later_screens.tsx';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { later } from './later_screens';
 import { IntroPage } from './pages/intro';
+import { Deferred, deferred } from './toolkit/deferred';
 import { withUbuntu } from './toolkit/fonts';
-import { AppShell, type RouteTable } from './toolkit/navigation';
+import { AppShell, type RouteTable, useCanPop, useNavigator } from './toolkit/navigation';
 import { blueSwatch } from './toolkit/palette';
 import { createLightTheme, defaultTextTheme } from './toolkit/theme';
+import { Trouble } from './toolkit/trouble';
+
+type LaterScreens = typeof import('./later_screens');
+
+// A browser that remembers a failed import (Firefox) takes the next try only under a fresh URL.
+const laterScreens = deferred<LaterScreens>(
+  (attempt) =>
+    attempt === 0
+      ? import('./later_screens')
+      : import(/* @vite-ignore */ `${laterScreensUrl}?attempt=${attempt}`),
+  laterScreensUrl,
+);
+
+/** A screen after the introduction: shown once its code is there, with a calm word until then. */
+function Later({ screen }: { readonly screen: keyof LaterScreens }) {
+  const navigator = useNavigator();
+  const canPop = useCanPop();
+  const back = canPop ? () => navigator.pop() : undefined;
+  return (
+    <Deferred
+      loader={laterScreens}
+      render={(screens) => {
+        const Screen = screens[screen];
+        return <Screen />;
+      }}
+      trouble={(retry, gone) =>
+        gone ? (
+          <Trouble
+            title="A new version is ready"
+            message="The app has changed since this page was opened. Open the new version to go on."
+            action="Open the new version"
+            onAction={() => window.location.reload()}
+            onBack={back}
+          />
+        ) : (
+          <Trouble
+            title="No connection"
+            message="Lumo Nails & Spa can't reach the network right now. This screen opens as soon as it can."
+            action="Try again"
+            onAction={retry}
+            onBack={back}
+          />
+        )
+      }
+    />
+  );
+}
+
+const home = () => <Later screen="Home" />;
 
 /**
  * Screens that a route request (the URL hash `#/name`) opens on the root stack, each built
  * afresh. Nothing in the app opens them; they are the only way to the booking screen.
  */
 export const rootRoutes: RouteTable = Object.freeze({
-  '/homePageRoute': () => <later.homePage.Screen />,
-  '/introPageRoute': () => <IntroPage />,
-  '/bookPageRoute': () => <later.book.Screen />,
+  '/homePageRoute': () => <Later screen="Homee" />,
+  '/introPageRoute': () => <IntroPage next={home} />,
+  '/bookPageRoute': () => <Later screen="BookPage" />,
 });
 
 let rootTheme: Theme | undefined;
@@ -45,7 +95,7 @@ const appTitle = 'Salon Showcase Demo';
 export function MyApp() {
   return (
     <AppShell
-      home={<IntroPage />}
+      home={<IntroPage next={home} />}
       routes={rootRoutes}
       title={appTitle}
       theme={getRootTheme()}
@@ -75,4 +125,7 @@ export function main(): void {
   // The build renders the first screen into the page; the script then takes it over.
   if (container.firstElementChild) hydrateRoot(container, app);
   else createRoot(container).render(app);
+  // The screens after the introduction arrive while it shows.
+  const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
+  idle(() => laterScreens.preload().catch(() => {}));
 }

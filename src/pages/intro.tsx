@@ -1,8 +1,6 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useEffect } from 'react';
-import { later, preloadLaterScreens } from '../later_screens';
 import { AssetImage } from '../toolkit/asset_image';
-import { type Navigator, PageRoute, useNavigator } from '../toolkit/navigation';
+import { type Navigator, PageRoute, type RouteBuilder, useNavigator } from '../toolkit/navigation';
 import {
   type DotsDecorator,
   insets,
@@ -77,22 +75,26 @@ const dots: DotsDecorator = {
 
 const pink = css(pinkSwatch.main);
 
-/** Leaves the introduction for good: the tabbed home becomes the only screen of the stack. */
-export function goHomepage(navigator: Navigator): void {
-  navigator.replaceAll(new PageRoute(() => <later.home.Screen />));
+/** Leaves the introduction for good: the screen after it becomes the only one of the stack. */
+export function goHomepage(navigator: Navigator, next: RouteBuilder): void {
+  navigator.replaceAll(new PageRoute(next));
+}
+
+export interface IntroPageProps {
+  /** What comes after the introduction: the tabbed home, handed over by the root shell. */
+  readonly next: RouteBuilder;
 }
 
 /** The introduction carousel, the first screen a visitor sees. */
-export function IntroPage() {
+export function IntroPage({ next }: IntroPageProps) {
   const navigator = useNavigator();
-  useEffect(preloadLaterScreens, []);
   return (
     <OnboardingCarousel
       label="Welcome to Lumo Nails & Spa"
       pages={pages}
-      onDone={() => goHomepage(navigator)}
+      onDone={() => goHomepage(navigator, next)}
       done={<span style={{ color: pink, fontWeight: 600 }}>Getting Stated</span>}
-      onSkip={() => goHomepage(navigator)}
+      onSkip={() => goHomepage(navigator, next)}
       skip={<span style={{ color: css(black) }} />}
       next={<ArrowForwardIcon sx={{ color: pink }} />}
       showSkipButton

@@ -128,6 +128,56 @@ describe('navigation stack', () => {
   });
 });
 
+/** A screen with a fault of ours: it throws while rendering, once asked to. */
+function Fragile() {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error('a bug');
+  return <Button onClick={() => setBroken(true)}>break</Button>;
+}
+
+describe('a screen that fails while it renders', () => {
+  it('gives way to a calm message in its own place, the other shells going on', async () => {
+    const user = userEvent.setup();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <AppShell
+        home={
+          <>
+            <Screen name="outer" />
+            <AppShell home={<Fragile />} />
+          </>
+        }
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'break' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    await user.click(screen.getByRole('button', { name: 'outer count 0' }));
+    expect(screen.getByRole('button', { name: 'outer count 1' })).toBeVisible();
+
+    // Built afresh, the screen is back.
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('button', { name: 'break' })).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    logged.mockRestore();
+  });
+
+  it('offers the way back where its stack holds a screen below', async () => {
+    const user = userEvent.setup();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Opener() {
+      const navigator = useNavigator();
+      return <Button onClick={() => navigator.push(new PageRoute(() => <Fragile />))}>open</Button>;
+    }
+    render(<AppShell home={<Opener />} />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.click(screen.getByRole('button', { name: 'break' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'open' })).toBeVisible();
+    logged.mockRestore();
+  });
+});
+
 describe('themes of nested shells', () => {
   it('draws a nested shell without a theme in the default light theme, not the outer one', () => {
     const rootTheme = createLightTheme({

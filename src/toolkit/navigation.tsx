@@ -1,7 +1,9 @@
 import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
 import { keyframes, styled, type Theme, ThemeProvider } from '@mui/material/styles';
 import {
+  Component,
   createContext,
+  Fragment,
   type ReactNode,
   useContext,
   useEffect,
@@ -11,6 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { defaultLightTheme } from './theme';
+import { Trouble } from './trouble';
 
 /** Makes the screen of a route. Screens take nothing from the place they are opened from. */
 export type RouteBuilder = () => ReactNode;
@@ -385,9 +388,46 @@ function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerProps) {
       inert={!top}
       aria-hidden={top ? undefined : true}
     >
-      <PlaceContext value={place}>{entry.screen}</PlaceContext>
+      <PlaceContext value={place}>
+        <ScreenBoundary onBack={canPop && top ? () => stack.pop() : undefined}>
+          {entry.screen}
+        </ScreenBoundary>
+      </PlaceContext>
     </Layer>
   );
+}
+
+interface ScreenBoundaryProps {
+  readonly onBack?: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A screen that fails while it renders (a bug of ours) gives way to a calm message in its own
+ * place; the other screens and shells go on. "Try again" builds the screen afresh.
+ */
+class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean; round: number }> {
+  state = { failed: false, round: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    const { failed, round } = this.state;
+    if (failed) {
+      return (
+        <Trouble
+          title="Something went wrong"
+          message="This screen could not be shown."
+          action="Try again"
+          onAction={() => this.setState({ failed: false, round: round + 1 })}
+          onBack={this.props.onBack}
+        />
+      );
+    }
+    return <Fragment key={round}>{this.props.children}</Fragment>;
+  }
 }
 
 const sentinel = 'lumo-sentinel';

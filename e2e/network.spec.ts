@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectCarouselPage, openFresh, waitForRest, watch } from './support';
+
+// A first visit on a bad network: the page and its own scripts arrive, the later screens' code
+// does not (yet). No service worker serves it from a cache, as before it is installed.
+test.use({ serviceWorkers: 'block' });
+
+/**
+ * Holds back every script that index.html does not load itself, until `letThrough`: as if the
+ * network failed, or as if a new deploy had removed the files from the host.
+ */
+async function holdBackLaterCode(page: Page, as: 'offline' | 'gone' = 'offline') {
+  const html = await (await page.request.get('/')).text();
+  const own = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+  let blocked = true;
+  await page.route('**/assets/*.js*', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (!blocked || own.has(path)) return route.continue();
+    return as === 'gone' ? route.fulfill({ status: 404 }) : route.abort('internetdisconnected');
+  });
+  return {
+    letThrough: () => {
+      blocked = false;
+    },
+  };
+}
+
+const noConnection = (page: Page) => page.getByRole('alert').filter({ hasText: 'No connection' });
+
+async function expectNotBlank(page: Page) {
+  await expect(noConnection(page)).toBeVisible();
+  await expect(noConnection(page)).toContainText("can't reach the network");
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+}
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
+const bookingBar = (page: Page) => page.getByRole('banner').filter({ hasText: 'Book Appointment' });
+
+for (const row of [
+  {
+    how: 'skip',
+    act: (page: Page) => page.getByRole('button', { name: 'Skip' }).click(),
+    arrived: (page: Page) => expect(homeTab(page)).toHaveAttribute('aria-selected', 'true'),
+    recover: 'a tap on the retry control',
+  },
+  {
+    how: 'done',
+    act: async (page: Page) => {
+      await page.getByRole('button', { name: 'Page 3 of 3' }).click();
+      await page.getByRole('button', { name: 'Getting Stated' }).click();
+    },
+    arrived: (page: Page) => expect(homeTab(page)).toHaveAttribute('aria-selected', 'true'),
+    recover: 'waiting',
+  },
+  {
+    how: 'a booking link',
+    act: (page: Page) => openFresh(page, '/#/bookPageRoute'),
+    arrived: (page: Page) => expect(bookingBar(page)).toBeVisible(),
+    recover: 'waiting',
+  },
+] as const) {
+  test(`${row.how} without the later code says so, and comes back by ${row.recover}`, async ({
+    page,
+    baseURL,
+  }) => {
+    const seen = await watch(page, new URL(baseURL ?? '').origin);
+    const network = await holdBackLaterCode(page);
+    await page.goto('/');
+    await row.act(page);
+    await expectNotBlank(page);
+
+    network.letThrough();
+    if (row.recover === 'a tap on the retry control') {
+      await page.getByRole('button', { name: 'Try again' }).click();
+    }
+    // Tried again by itself after a short delay: no reload, and the request still stands.
+    await row.arrived(page);
+    await expect(noConnection(page)).toHaveCount(0);
+    expect(seen.errors.filter((text) => !/Failed to load resource/.test(text))).toEqual([]);
+  });
+}
+
+test('the booking link without the code can be left by its back control', async ({ page }) => {
+  await holdBackLaterCode(page);
+  await openFresh(page, '/#/bookPageRoute');
+  await expectNotBlank(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await waitForRest(page);
+  await expectCarouselPage(page, 1);
+});
+
+test('offline on a first visit: the home opens as soon as the browser is online again', async ({
+  page,
+  context,
+}) => {
+  const network = await holdBackLaterCode(page);
+  await page.goto('/');
+  await context.setOffline(true);
+  network.letThrough();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expectNotBlank(page);
+  // Long enough for a timed try to fail again; the message stays calm and in place.
+  await page.waitForTimeout(1500);
+  await expectNotBlank(page);
+  await context.setOffline(false);
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
+});
+
+test('code that a new deploy removed offers the new version instead of waiting', async ({
+  page,
+}) => {
+  const host = await holdBackLaterCode(page, 'gone');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'A new version is ready' })).toBeVisible();
+  host.letThrough();
+  await page.getByRole('button', { name: 'Open the new version' }).click();
+  await expectCarouselPage(page, 1);
+});
