@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { chunkUrl } from './scripts/chunk_url_plugin.ts';
 import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
+import { startScript } from './scripts/start_script_plugin.ts';
 
 /**
  * The content policy of the built app (README: the same as a header). Styles may be inline
@@ -29,6 +30,7 @@ export default defineConfig({
     react(),
     chunkUrl(),
     prerenderFirstScreen(),
+    startScript(),
     {
       // Only in the build: the dev server's hot reload needs inline scripts.
       name: 'lumo:content-security-policy',
@@ -45,7 +47,8 @@ export default defineConfig({
       // A new version waits for every window of the old one to close: it takes over on the
       // next launch, never in the middle of a visit.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // The start script registers it.
+      injectRegister: false,
       includeAssets: ['icons/*.png', 'images/*'],
       manifest: {
         id: '/',

@@ -89,9 +89,7 @@ test.describe('with reduced motion', () => {
     await page.getByRole('button', { name: 'GEL & SHELLAC' }).click();
     const rows = page.getByRole('region', { name: 'GEL & SHELLAC' });
     await expect(rows).toBeVisible();
-    await expect(
-      rows.locator('xpath=ancestor::div[contains(@class, "MuiCollapse-root")]'),
-    ).toHaveCSS('transition-duration', '0s');
+    await expect(rows.locator('..')).toHaveCSS('animation-name', 'none');
   });
 });
 

@@ -6,12 +6,12 @@ import { expectCarouselPage, openFresh, waitForRest, watch } from './support';
 test.use({ serviceWorkers: 'block' });
 
 /**
- * Holds back every script that index.html does not load itself, until `letThrough`: as if the
+ * Holds back every script that index.html does not name (its own scripts come through), until `letThrough`: as if the
  * network failed, or as if a new deploy had removed the files from the host.
  */
 async function holdBackLaterCode(page: Page, as: 'offline' | 'gone' = 'offline') {
   const html = await (await page.request.get('/')).text();
-  const own = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+  const own = new Set([...html.matchAll(/\/assets\/[^"\s]+\.js/g)].map((match) => match[0]));
   let blocked = true;
   await page.route('**/assets/*.js*', (route) => {
     const path = new URL(route.request().url()).pathname;

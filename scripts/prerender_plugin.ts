@@ -2,8 +2,8 @@ import { createServer, type Plugin } from 'vite';
 import { chunkUrl } from './chunk_url_plugin.ts';
 
 /**
- * Renders the first screen into index.html at build time, with its critical styles, so that the
- * carousel paints before any script runs; the app then hydrates it.
+ * Renders the first screen into index.html at build time, so that the carousel paints (with
+ * the page's stylesheet) before any script of the app runs; the app then hydrates it.
  */
 export function prerenderFirstScreen(): Plugin {
   return {
@@ -21,7 +21,7 @@ export function prerenderFirstScreen(): Plugin {
         });
         try {
           const { prerender } = (await server.ssrLoadModule('/src/prerender.tsx')) as {
-            prerender: () => { html: string; styles: string };
+            prerender: () => string;
           };
           const screen = prerender();
           if (!html.includes('<div id="root"></div>'))
@@ -29,21 +29,13 @@ export function prerenderFirstScreen(): Plugin {
           // The first page's picture is the largest thing on the first screen: fetch it first.
           // Fonts are not preloaded: WebKit often fetches a preloaded font again for the
           // stylesheet, and then warns that the preload went unused.
-          const picture = screen.html.match(/<source srcSet="([^"]+)" type="image\/webp"/)?.[1];
+          const picture = screen.match(/<source srcSet="([^"]+)" type="image\/webp"/)?.[1];
           const hero = picture
             ? `<link rel="preload" href="${picture}" as="image" type="image/webp" fetchpriority="high">`
             : '';
-          return (
-            html
-              // The first screen paints without script: let pictures and fonts go first.
-              .replace(/<script type="module"/g, '<script type="module" fetchpriority="low"')
-              .replace(
-                /<link rel="modulepreload"/g,
-                '<link rel="modulepreload" fetchpriority="low"',
-              )
-              .replace('</head>', `${hero}${screen.styles}</head>`)
-              .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
-          );
+          return html
+            .replace('</head>', `${hero}</head>`)
+            .replace('<div id="root"></div>', `<div id="root">${screen}</div>`);
         } finally {
           await server.close();
         }

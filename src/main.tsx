@@ -1,23 +1,19 @@
-import '@fontsource/roboto/latin-300.css';
+// Only the weights the screens draw (600 is drawn with the 700 face).
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
-import '@fontsource/ubuntu/latin-300.css';
 import '@fontsource/ubuntu/latin-400.css';
 import '@fontsource/ubuntu/latin-500.css';
 import '@fontsource/ubuntu/latin-700.css';
 import laterScreensUrl from 'chunk-url:/src/later_screens.tsx';
-import createCache, { type EmotionCache } from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import type { Theme } from '@mui/material/styles';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { IntroPage } from './pages/intro';
 import { Deferred, deferred } from './toolkit/deferred';
 import { withUbuntu } from './toolkit/fonts';
 import { AppShell, type RouteTable, useCanPop, useNavigator } from './toolkit/navigation';
 import { blueSwatch } from './toolkit/palette';
-import { createLightTheme, defaultTextTheme } from './toolkit/theme';
+import { defaultTextTheme, lightTheme, type ShellTheme } from './toolkit/theme';
 import { Trouble } from './toolkit/trouble';
 
 type LaterScreens = typeof import('./later_screens');
@@ -78,11 +74,11 @@ export const rootRoutes: RouteTable = Object.freeze({
   '/bookPageRoute': () => <Later screen="BookPage" />,
 });
 
-let rootTheme: Theme | undefined;
+let rootTheme: ShellTheme | undefined;
 
 /** The root theme: the Ubuntu text theme, the blue swatch, adaptive density; light always. */
-export function getRootTheme(): Theme {
-  rootTheme ??= createLightTheme({
+export function getRootTheme(): ShellTheme {
+  rootTheme ??= lightTheme({
     primarySwatch: blueSwatch,
     textTheme: withUbuntu(defaultTextTheme),
   });
@@ -104,16 +100,20 @@ export function MyApp() {
   );
 }
 
-/** Styles are collected under one key, so that the page can take over those of the prerendered HTML. */
-export const createStyleCache = (): EmotionCache => createCache({ key: 'css' });
+/** Marks the page once the app has taken it over (`#root[data-live]`), for tests and the bench. */
+function Live() {
+  useEffect(() => {
+    document.getElementById('root')?.setAttribute('data-live', '');
+  }, []);
+  return null;
+}
 
 /** The whole app as the page shows it, on the server and in the browser alike. */
-export function AppRoot({ cache }: { readonly cache: EmotionCache }) {
+export function AppRoot() {
   return (
     <StrictMode>
-      <CacheProvider value={cache}>
-        <MyApp />
-      </CacheProvider>
+      <MyApp />
+      <Live />
     </StrictMode>
   );
 }
@@ -121,7 +121,7 @@ export function AppRoot({ cache }: { readonly cache: EmotionCache }) {
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
-  const app = <AppRoot cache={createStyleCache()} />;
+  const app = <AppRoot />;
   // The build renders the first screen into the page; the script then takes it over.
   if (container.firstElementChild) hydrateRoot(container, app);
   else createRoot(container).render(app);

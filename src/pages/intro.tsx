@@ -1,5 +1,5 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { AssetImage } from '../toolkit/asset_image';
+import { ForwardArrowIcon } from '../toolkit/icons';
 import { type Navigator, PageRoute, type RouteBuilder, useNavigator } from '../toolkit/navigation';
 import {
   type DotsDecorator,
@@ -96,7 +96,7 @@ export function IntroPage({ next }: IntroPageProps) {
       done={<span style={{ color: pink, fontWeight: 600 }}>Getting Stated</span>}
       onSkip={() => goHomepage(navigator, next)}
       skip={<span style={{ color: css(black) }} />}
-      next={<ArrowForwardIcon sx={{ color: pink }} />}
+      next={<ForwardArrowIcon color={pink} />}
       showSkipButton
       showNextButton
       isProgress

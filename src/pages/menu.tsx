@@ -1,16 +1,12 @@
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
-import ListItem from '@mui/material/ListItem';
-import Typography from '@mui/material/Typography';
-import { type ReactElement, startTransition, useId, useState } from 'react';
+import type { ReactElement } from 'react';
+import { ExpandableSection, ListRow } from '../toolkit/expandable_section';
 import { lazy } from '../toolkit/lazy';
 import { LazyList } from '../toolkit/lazy_list';
+import { materialTheme } from '../toolkit/material';
 import { AppShell } from '../toolkit/navigation';
 import { black, css, pinkSwatch } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
-import { createLightTheme } from '../toolkit/theme';
+import { lightTheme } from '../toolkit/theme';
 
 /** One section of the salon's price list: a heading and its priced lines, in order. */
 export interface Websites {
@@ -145,57 +141,30 @@ export const policies: () => readonly Websites[] = lazy(() =>
   Object.freeze(priceList.map(([title, contents]) => websites(title, contents))),
 );
 
-const headingStyle = { color: css(black), fontSize: 18, fontWeight: 700 } as const;
+const headingStyle = {
+  color: css(black),
+  fontSize: 18,
+  fontWeight: 700,
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+} as const;
 // A list row's height: one line of text between 8 above and 8 below, at least 48 in all.
+const rowHeight = 48;
 const rowStyle = {
   color: css(pinkSwatch[300]),
   fontSize: 16,
   fontWeight: 700,
-  minHeight: 48,
+  minHeight: rowHeight,
 } as const;
 
 /** One plain row per line of the section, in order: no tap action, no press feedback. */
 export function _buildExpandableContent(section: Websites): ReactElement[] {
   return section.contents.map((line, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: lines repeat across sections, never change
-    <ListItem key={index} component="div" sx={rowStyle}>
+    <ListRow key={index} style={rowStyle}>
       {line}
-    </ListItem>
+    </ListRow>
   ));
-}
-
-function ExpandableSection({ section }: { section: Websites }) {
-  const id = useId();
-  // Open or collapsed belongs to the section; its rows render in short slices when it opens.
-  const [expanded, setExpanded] = useState(false);
-  return (
-    <Accordion
-      expanded={expanded}
-      onChange={(_, open) => startTransition(() => setExpanded(open))}
-      disableGutters
-      elevation={0}
-      square
-      sx={{
-        '@media (prefers-reduced-motion: reduce)': {
-          '& .MuiCollapse-root': { transitionDuration: '0s !important' },
-        },
-      }}
-      slotProps={{ heading: { component: 'h2' }, transition: { unmountOnExit: true } }}
-    >
-      <AccordionSummary
-        id={`${id}-header`}
-        aria-controls={`${id}-rows`}
-        expandIcon={<ExpandMoreIcon />}
-      >
-        <Typography component="span" sx={headingStyle}>
-          {section.title}
-        </Typography>
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 0, display: 'flex', flexDirection: 'column' }}>
-        {_buildExpandableContent(section)}
-      </AccordionDetails>
-    </Accordion>
-  );
 }
 
 /** The price list as expandable sections, each built only as it comes into view. */
@@ -206,7 +175,17 @@ export function CatalogueList() {
       itemCount={catalogue.length}
       itemBuilder={(index) => {
         const section = catalogue[index];
-        return section && <ExpandableSection key={index} section={section} />;
+        return (
+          section && (
+            <ExpandableSection
+              key={index}
+              heading={<span style={headingStyle}>{section.title}</span>}
+              bodyHeight={section.contents.length * rowHeight}
+            >
+              {() => _buildExpandableContent(section)}
+            </ExpandableSection>
+          )
+        );
       }}
     />
   );
@@ -221,14 +200,14 @@ export function MyHomePage({ title }: { readonly title: string }) {
   );
 }
 
-const menuTheme = lazy(() => createLightTheme({ primarySwatch: pinkSwatch }));
+const menuTheme = lazy(() => lightTheme({ primarySwatch: pinkSwatch }));
 
 /** Makes the Menu tab's theme while the visitor looks at the home page, so the tab opens quickly. */
 export function prepareMenu(): () => void {
   const idle =
     window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
   const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-  const handle = idle(() => menuTheme());
+  const handle = idle(() => materialTheme(menuTheme()));
   return () => cancel(handle);
 }
 

@@ -1,28 +1,7 @@
-import type { TypographyStyle, TypographyVariant } from '@mui/material/styles';
-
-/** The thirteen styles of a text theme, in the order Material lists them. */
-export const textStyleNames = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'caption',
-  'button',
-  'overline',
-] as const;
-
-export type TextStyleName = (typeof textStyleNames)[number] & TypographyVariant;
-export type TextTheme = Readonly<Record<TextStyleName, Readonly<TypographyStyle>>>;
+import { defaultFontFamily, type TextStyle, type TextTheme, textStyleNames } from './theme';
 
 /** Stands in where the Ubuntu files have not arrived yet or cannot be loaded. */
-const fallback = '"Roboto", "Helvetica", "Arial", sans-serif';
-const ubuntuFamily = `"Ubuntu", ${fallback}`;
+const ubuntuFamily = `"Ubuntu", ${defaultFontFamily}`;
 
 /**
  * The same text theme with the Ubuntu family on each of its thirteen styles; size, weight,
@@ -30,9 +9,9 @@ const ubuntuFamily = `"Ubuntu", ${fallback}`;
  * load on first use (`font-display: swap`), so text is drawn again when they arrive.
  */
 export function withUbuntu(textTheme: TextTheme): TextTheme {
-  const result = {} as Record<TextStyleName, TypographyStyle>;
+  const result = {} as Record<keyof TextTheme, TextStyle>;
   for (const name of textStyleNames) {
     result[name] = { ...textTheme[name], fontFamily: ubuntuFamily };
   }
-  return result;
+  return Object.freeze(result);
 }

@@ -1,12 +1,11 @@
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { withUbuntu } from './fonts';
-import { AppShell, PageRoute, useNavigator } from './navigation';
-import { blueSwatch } from './palette';
-import { createLightTheme, defaultTextTheme } from './theme';
+import { AppShell, PageRoute, useNavigator, useShellTheme } from './navigation';
+import { blueSwatch, css } from './palette';
+import { defaultTextTheme, lightTheme } from './theme';
 
 /** A screen with a heading, a counter (state to keep) and buttons for each operation. */
 function Screen({ name, next }: { name: string; next?: string }) {
@@ -36,12 +35,9 @@ function OuterWithInnerShell() {
 }
 
 function ThemeProbe({ name }: { name: string }) {
-  const theme = useTheme();
-  return (
-    <output aria-label={name}>
-      {`${theme.palette.primary.main} ${theme.typography.body1.fontFamily}`}
-    </output>
-  );
+  const { primarySwatch, textTheme } = useShellTheme();
+  const primary = primarySwatch ? css(primarySwatch.main) : 'default';
+  return <output aria-label={name}>{`${primary} ${textTheme.body1.fontFamily}`}</output>;
 }
 
 function Opener() {
@@ -135,6 +131,11 @@ function Fragile() {
   return <Button onClick={() => setBroken(true)}>break</Button>;
 }
 
+function FragileOpener() {
+  const navigator = useNavigator();
+  return <Button onClick={() => navigator.push(new PageRoute(() => <Fragile />))}>open</Button>;
+}
+
 describe('a screen that fails while it renders', () => {
   it('gives way to a calm message in its own place, the other shells going on', async () => {
     const user = userEvent.setup();
@@ -164,11 +165,7 @@ describe('a screen that fails while it renders', () => {
   it('offers the way back where its stack holds a screen below', async () => {
     const user = userEvent.setup();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    function Opener() {
-      const navigator = useNavigator();
-      return <Button onClick={() => navigator.push(new PageRoute(() => <Fragile />))}>open</Button>;
-    }
-    render(<AppShell home={<Opener />} />);
+    render(<AppShell home={<FragileOpener />} />);
     await user.click(screen.getByRole('button', { name: 'open' }));
     await user.click(screen.getByRole('button', { name: 'break' }));
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -180,11 +177,11 @@ describe('a screen that fails while it renders', () => {
 
 describe('themes of nested shells', () => {
   it('draws a nested shell without a theme in the default light theme, not the outer one', () => {
-    const rootTheme = createLightTheme({
+    const rootTheme = lightTheme({
       primarySwatch: blueSwatch,
       textTheme: withUbuntu(defaultTextTheme),
     });
-    const pinkTheme = createLightTheme({ primarySwatch: { ...blueSwatch, main: 0xffe91e63 } });
+    const pinkTheme = lightTheme({ primarySwatch: { ...blueSwatch, main: 0xffe91e63 } });
     render(
       <AppShell
         theme={rootTheme}
@@ -205,7 +202,7 @@ describe('themes of nested shells', () => {
     );
     expect(screen.getByLabelText('root').textContent).toMatch(/^#2196f3 "Ubuntu"/);
     expect(screen.getByLabelText('plain').textContent).toBe(
-      `#1976d2 ${defaultTextTheme.body1.fontFamily}`,
+      `default ${defaultTextTheme.body1.fontFamily}`,
     );
     expect(screen.getByLabelText('pink').textContent).toMatch(/^#e91e63 "Roboto"/);
   });

@@ -1,7 +1,7 @@
-import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
-import { keyframes, styled, type Theme, ThemeProvider } from '@mui/material/styles';
+import './navigation.css';
 import {
   Component,
+  type ComponentType,
   createContext,
   Fragment,
   type ReactNode,
@@ -12,7 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { defaultLightTheme } from './theme';
+import { defaultLightTheme, type ShellTheme, shellVariables } from './theme';
 import { Trouble } from './trouble';
 
 /** Makes the screen of a route. Screens take nothing from the place they are opened from. */
@@ -60,7 +60,7 @@ interface FocusRequest {
   readonly element: Element | null;
 }
 
-/** How long a page transition runs; a screen that leaves unmounts once it is over. */
+/** How long a page transition runs (navigation.css); a screen that leaves unmounts after it. */
 const transitionMs = 300;
 
 class StackController implements Navigator {
@@ -214,50 +214,23 @@ export function useCanPop(): boolean {
   return useContext(PlaceContext)?.canPop ?? false;
 }
 
-const zoomIn = keyframes({
-  from: { opacity: 0, transform: 'scale(0.85)' },
-  to: { opacity: 1, transform: 'none' },
-});
-const zoomOut = keyframes({
-  from: { opacity: 1, transform: 'none' },
-  to: { opacity: 0, transform: 'scale(0.9)' },
-});
-const slideIn = keyframes({ from: { transform: 'translateX(100%)' }, to: { transform: 'none' } });
-const slideOut = keyframes({ from: { transform: 'none' }, to: { transform: 'translateX(100%)' } });
-const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
-const fadeOut = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+const ThemeContext = createContext<ShellTheme>(defaultLightTheme);
 
-const ease = 'cubic-bezier(0.2, 0, 0, 1)';
+/** The theme of the innermost shell around the calling component. */
+export function useShellTheme(): ShellTheme {
+  return useContext(ThemeContext);
+}
 
-/** One screen of a stack, filling it. `data-*` attributes choose the transition. */
-const Layer = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-  backgroundColor: theme.palette.background.default,
-  display: 'flex',
-  flexDirection: 'column',
-  outline: 'none',
-  transition: `transform ${transitionMs}ms ${ease}`,
-  '&[data-enter]': { animation: `${zoomIn} ${transitionMs}ms ${ease} both` },
-  '&[data-state="popped"]': { animation: `${zoomOut} ${transitionMs}ms ${ease} both` },
-  '&[data-covered]': { transform: 'scale(1.05)' },
-  '[data-platform="cupertino"] > &[data-enter]': {
-    animation: `${slideIn} ${transitionMs}ms ${ease} both`,
-    boxShadow: '-4px 0 16px rgba(0, 0, 0, 0.12)',
-  },
-  '[data-platform="cupertino"] > &[data-state="popped"]': {
-    animation: `${slideOut} ${transitionMs}ms ${ease} both`,
-  },
-  '[data-platform="cupertino"] > &[data-covered]': { transform: 'translateX(-33%)' },
-  '@media (prefers-reduced-motion: reduce)': {
-    transition: 'none',
-    '&[data-covered]': { transform: 'none' },
-    '&&[data-enter]': { animation: `${fadeIn} 150ms linear both` },
-    '&&[data-state="popped"]': { animation: `${fadeOut} 150ms linear both` },
-    '[data-platform="cupertino"] > &&[data-covered]': { transform: 'none' },
-  },
-}));
+type Frame = ComponentType<{ readonly children: ReactNode }>;
+
+const Unframed: Frame = ({ children }) => children;
+
+/**
+ * What every screen of a shell is wrapped in; shells nested inside a frame's subtree use it
+ * too. It lets a styling library that needs a provider of its own (the later screens' Material
+ * widgets) draw each screen in its shell's theme.
+ */
+export const ScreenFrame = createContext<Frame>(Unframed);
 
 type Platform = 'material' | 'cupertino';
 
@@ -274,18 +247,8 @@ export interface AppShellProps {
   /** The name the platform shows for the running app; only the outermost shell sets it. */
   readonly title?: string;
   /** The shell's own theme; the default light theme when absent, never the outer shell's. */
-  readonly theme?: Theme;
+  readonly theme?: ShellTheme;
   readonly locales?: readonly string[];
-}
-
-/** What the toolkit's own components read of the shell's theme. */
-function shellVariables({ palette, typography }: Theme) {
-  const { fontWeight, fontSize, lineHeight, fontFamily, letterSpacing } = typography.button;
-  return {
-    '--shell-primary': palette.primary.main,
-    '--shell-button-font': `${fontWeight} ${fontSize}/${lineHeight} ${fontFamily}`,
-    '--shell-button-letter-spacing': letterSpacing,
-  };
 }
 
 const noRoutes: RouteTable = Object.freeze({});
@@ -318,21 +281,11 @@ export function AppShell({
   const topActive = entries.findLast((entry) => entry.state === 'active');
   const topIndex = topActive ? entries.indexOf(topActive) : -1;
 
+  const style = useMemo(() => shellVariables(theme), [theme]);
+
   return (
-    // A function replaces the outer shell's theme instead of merging into it.
-    <ThemeProvider theme={outer ? () => theme : theme}>
-      <ScopedCssBaseline
-        lang={locales[0]}
-        data-shell=""
-        data-platform={platform}
-        sx={(shellTheme) => ({
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          ...shellVariables(shellTheme),
-        })}
-      >
+    <ThemeContext value={theme}>
+      <div className="shell" lang={locales[0]} data-shell="" data-platform={platform} style={style}>
         {entries.map((entry, index) => (
           <ScreenLayer
             key={entry.route.id}
@@ -346,8 +299,8 @@ export function AppShell({
               .some((below) => below.state === 'active' || below.state === entry.state)}
           />
         ))}
-      </ScopedCssBaseline>
-    </ThemeProvider>
+      </div>
+    </ThemeContext>
   );
 }
 
@@ -364,6 +317,7 @@ function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerProps) {
   const routeId = entry.route.id;
   const place = useMemo(() => ({ stack, routeId, canPop }), [stack, routeId, canPop]);
   const layer = useRef<HTMLDivElement>(null);
+  const Framed = useContext(ScreenFrame);
 
   // A pushed screen takes the focus; a popped one gives it back to the control that opened it.
   useEffect(() => {
@@ -378,8 +332,9 @@ function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerProps) {
   }, [top, stack, routeId]);
 
   return (
-    <Layer
+    <div
       ref={layer}
+      className="screen-layer"
       tabIndex={-1}
       data-screen=""
       data-state={entry.state}
@@ -390,10 +345,10 @@ function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerProps) {
     >
       <PlaceContext value={place}>
         <ScreenBoundary onBack={canPop && top ? () => stack.pop() : undefined}>
-          {entry.screen}
+          <Framed>{entry.screen}</Framed>
         </ScreenBoundary>
       </PlaceContext>
-    </Layer>
+    </div>
   );
 }
 

@@ -22,6 +22,8 @@ export function Dots({ count, page, initial, decorator, elements, disabled, onTa
         key={index}
         type="button"
         className="carousel-dot"
+        data-control="dot"
+        data-index={index}
         ref={(element) => {
           elements.current[index] = element;
         }}

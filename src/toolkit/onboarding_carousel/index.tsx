@@ -1,6 +1,7 @@
 import './carousel.css';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { type Curve, easeIn } from '../curves';
+import { type EarlyInput, handOverEarlyInput } from '../early_input';
 import { Dots } from './dots';
 import { type DotsDecorator, dotStyle } from './motion';
 import { CarouselPage, type PageViewModel } from './page';
@@ -88,6 +89,24 @@ export function OnboardingCarousel({
   });
   const onLast = pager.page === count - 1;
 
+  // Taps, keys and swipes given to the prerendered page before the app was live.
+  const early = useRef<(input: EarlyInput) => void>(() => {});
+  early.current = (input) => {
+    if (input.type === 'control') {
+      if (input.control === 'next' && showNextButton) pager.next();
+      else if (input.control === 'skip' && showSkipButton) onSkip?.();
+      else if (input.control === 'done') onDone();
+    } else if (input.type === 'dot') {
+      if (isProgressTap && !freeze) pager.animateToPage(input.index);
+    } else if (input.type === 'key') {
+      pager.step(input.key === 'ArrowRight' ? 1 : -1);
+    } else {
+      const { dx, width, velocity, sinceLastMove, cancelled } = input;
+      pager.settleUnseenDrag(dx, width, velocity, sinceLastMove, cancelled);
+    }
+  };
+  useEffect(() => handOverEarlyInput((input) => early.current(input)), []);
+
   return (
     <section
       ref={pager.root}
@@ -120,6 +139,7 @@ export function OnboardingCarousel({
             <button
               type="button"
               className="carousel-control"
+              data-control="skip"
               aria-label={skipLabel}
               onClick={onSkip}
               disabled={onLast}
@@ -144,7 +164,7 @@ export function OnboardingCarousel({
         </div>
         <div className="carousel-slot carousel-end" style={{ flex: flexOf(nextFlex) }}>
           {onLast ? (
-            <button type="button" className="carousel-control" onClick={onDone}>
+            <button type="button" className="carousel-control" data-control="done" onClick={onDone}>
               {done}
             </button>
           ) : (
@@ -152,6 +172,7 @@ export function OnboardingCarousel({
               <button
                 type="button"
                 className="carousel-control"
+                data-control="next"
                 aria-label={nextLabel}
                 onClick={pager.next}
               >

@@ -167,26 +167,44 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
     moveTo(dragPosition(current.from, event.clientX - current.startX, width, count));
   };
 
+  /** Settles a drag released at `at`, the way the finger left it. */
+  const settle = useCallback(
+    (at: number, velocity: number, sinceLastMove: number, cancelled: boolean) => {
+      const target = releaseTarget({ position: at, velocity, sinceLastMove, count, cancelled });
+      animate(target, settleDuration(Math.abs(target - position.current)), easeOut, 'settling');
+    },
+    [animate, count],
+  );
+
   const release = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
     const current = press.current;
     if (!current || current.id !== event.pointerId) return;
     press.current = null;
     if (phase.current === 'pressed') enter('idle');
     if (phase.current !== 'dragging') return;
-    const target = releaseTarget({
-      position: position.current,
-      velocity: current.velocity,
-      sinceLastMove: event.timeStamp - current.lastT,
-      count,
-      cancelled,
-    });
-    animate(target, settleDuration(Math.abs(target - position.current)), easeOut, 'settling');
+    settle(position.current, current.velocity, event.timeStamp - current.lastT, cancelled);
   };
 
+  /** A drag that ended before the pager could follow it: it settles as if it had. */
+  const settleUnseenDrag = useCallback(
+    (dx: number, width: number, velocity: number, sinceLastMove: number, cancelled: boolean) => {
+      if (frozen) return;
+      settle(dragPosition(position.current, dx, width, count), velocity, sinceLastMove, cancelled);
+    },
+    [frozen, settle, count],
+  );
+
+  /** A page on or back, as the arrow keys ask. */
+  const step = useCallback(
+    (by: 1 | -1) => {
+      if (!frozen) animateToPage(shownPage.current + by);
+    },
+    [frozen, animateToPage],
+  );
+
   const onKeyDown = (event: KeyboardEvent) => {
-    if (frozen) return;
-    if (event.key === 'ArrowRight') animateToPage(shownPage.current + 1);
-    else if (event.key === 'ArrowLeft') animateToPage(shownPage.current - 1);
+    if (event.key === 'ArrowRight') step(1);
+    else if (event.key === 'ArrowLeft') step(-1);
     else return;
     event.preventDefault();
   };
@@ -198,6 +216,8 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
     viewport,
     next,
     animateToPage,
+    step,
+    settleUnseenDrag,
     onKeyDown,
     pointerHandlers: {
       onPointerDown,

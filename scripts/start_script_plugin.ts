@@ -1,0 +1,47 @@
+import { build } from 'esbuild';
+import type { Plugin } from 'vite';
+
+/**
+ * Builds the page's start script (src/start.ts) as one small classic script, and makes it the
+ * only script index.html loads: the app's module entry and its preloads move into the start
+ * script's data attributes, for it to load when the time comes.
+ */
+export function startScript(source = 'src/start.ts'): Plugin {
+  let fileName = '';
+  return {
+    name: 'lumo:start-script',
+    apply: 'build',
+    // Before the page itself is written, so that its name is known there.
+    enforce: 'pre',
+    async generateBundle() {
+      const result = await build({
+        entryPoints: [source],
+        bundle: true,
+        format: 'iife',
+        minify: true,
+        write: false,
+        target: 'es2020',
+        logLevel: 'silent',
+      });
+      const text = result.outputFiles[0]?.text ?? '';
+      fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'start.js', source: text }));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = html.match(/<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/);
+        if (!entry?.[1]) throw new Error('index.html has no module entry');
+        const preloads = [
+          ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"[^>]*>\s*/g),
+        ];
+        let page = html.replace(entry[0], '');
+        for (const preload of preloads) page = page.replace(preload[0], '');
+        const start =
+          `<script src="/${fileName}" data-app="${entry[1]}"` +
+          ` data-preload="${preloads.map((preload) => preload[1]).join(' ')}"></script>`;
+        // Before the stylesheet: its listeners are in place however long the styles take.
+        return page.replace('<link rel="stylesheet"', `${start}\n    <link rel="stylesheet"`);
+      },
+    },
+  };
+}

@@ -1,0 +1,65 @@
+import {
+  createTheme,
+  type Theme,
+  ThemeProvider,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { ScreenFrame, useShellTheme } from './navigation';
+import { css } from './palette';
+import type { ShellTheme } from './theme';
+
+// Compact density where the primary pointer is precise (desktop); the standard one on touch screens.
+const desktop = '@media (hover: hover) and (pointer: fine)';
+
+const components = {
+  // A clear ring on whatever the keyboard reaches, beside Material's own focus ripple.
+  MuiButtonBase: {
+    styleOverrides: {
+      root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } },
+    },
+  },
+  MuiButton: { styleOverrides: { root: { [desktop]: { paddingTop: 2, paddingBottom: 2 } } } },
+  MuiIconButton: { styleOverrides: { root: { [desktop]: { padding: 4 } } } },
+} as const;
+
+const made = new WeakMap<ShellTheme, Theme>();
+
+/** The Material widgets' form of a shell's theme, made once for each theme. */
+export function materialTheme(theme: ShellTheme): Theme {
+  let material = made.get(theme);
+  if (!material) {
+    const swatch = theme.primarySwatch;
+    material = createTheme({
+      palette: {
+        mode: 'light',
+        ...(swatch && {
+          primary: { main: css(swatch.main), light: css(swatch[300]), dark: css(swatch[700]) },
+        }),
+      },
+      typography: { ...theme.textTheme } as TypographyVariantsOptions,
+      components,
+    });
+    made.set(theme, material);
+  }
+  return material;
+}
+
+/** Every screen of a shell, given the Material form of that shell's theme. */
+function MaterialFrame({ children }: { readonly children: ReactNode }) {
+  const theme = materialTheme(useShellTheme());
+  // A function replaces the outer theme instead of merging into it.
+  return <ThemeProvider theme={() => theme}>{children}</ThemeProvider>;
+}
+
+/**
+ * Lets Material widgets draw in the theme of the shell they stand in: around a screen, and
+ * through the shells nested in it, around each of their screens too.
+ */
+export function Material({ children }: { readonly children: ReactNode }) {
+  return (
+    <MaterialFrame>
+      <ScreenFrame value={MaterialFrame}>{children}</ScreenFrame>
+    </MaterialFrame>
+  );
+}
