@@ -49,7 +49,6 @@ export default defineConfig({
       registerType: 'prompt',
       // The start script registers it.
       injectRegister: false,
-      includeAssets: ['icons/*.png', 'images/*'],
       manifest: {
         id: '/',
         name: 'Lumo Nails & Spa',
@@ -81,15 +80,39 @@ export default defineConfig({
           },
         ],
       },
+      // The browser fetches the icons when it installs the app; offline, no screen draws them.
+      includeManifestIcons: false,
       workbox: {
-        // Latin woff2 only: every browser that runs the service worker takes woff2.
-        globPatterns: ['**/*.{html,js,css,png,jpg,webp,woff2}'],
-        globIgnores: ['**/*cyrillic*', '**/*greek*', '**/*vietnamese*', '**/*-ext-*'],
+        // Each file once, in the one format the screens show: WebP pictures, woff2 faces. Of the
+        // banners only the copies for a 2x phone; the others are fetched when a screen needs
+        // them, and kept.
+        globPatterns: ['**/*.{html,js,css,woff2}', 'images/*.webp'],
+        globIgnores: ['images/banner*-360w.webp', 'images/banner*-1080w.webp'],
         navigateFallback: '/index.html',
         // A later chunk tried again carries ?attempt=n; the cached copy serves it as well.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^attempt$/],
         cleanupOutdatedCaches: true,
-        maximumFileSizeToCacheInBytes: 1024 * 1024,
+        runtimeCaching: [
+          {
+            urlPattern: /\/images\/banner\d-(360|1080)w\.webp$/,
+            // Kept once fetched; offline, the cached 2x copy of the same banner stands in.
+            handler: async ({ request }) => {
+              const kept = await caches.open('banners');
+              const cached = await kept.match(request);
+              if (cached) return cached;
+              try {
+                const response = await fetch(request);
+                if (response.ok) await kept.put(request, response.clone());
+                return response;
+              } catch (error) {
+                const twice = request.url.replace(/-\d+w\.webp$/, '-720w.webp');
+                const stand = await caches.match(twice, { ignoreSearch: true });
+                if (stand) return stand;
+                throw error;
+              }
+            },
+          },
+        ],
       },
     }),
   ],

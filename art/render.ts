@@ -75,6 +75,8 @@ interface Output {
   readonly budgetKb: number;
   /** Fill for a picture that has no transparency. */
   readonly background?: string;
+  /** Widths of the WebP copies for a srcset, when one copy does not fit every screen. */
+  readonly widths?: readonly number[];
 }
 
 const image = (source: string, out: string, width: number, height: number, budgetKb: number) => ({
@@ -83,6 +85,15 @@ const image = (source: string, out: string, width: number, height: number, budge
   width,
   height,
   budgetKb,
+});
+
+/**
+ * A banner covers a box 0.8 x 0.3 of the screen: on a 400 x 800 phone it is drawn 360 wide
+ * (240 high), so its copies are 1x to 3x of that.
+ */
+const banner = (source: string, out: string) => ({
+  ...image(source, out, 1200, 800, 150),
+  widths: [360, 720, 1080],
 });
 
 const icon = (source: string, out: string, size: number) => ({
@@ -98,11 +109,11 @@ export const outputs: readonly Output[] = [
   image('welcome.svg', 'mainn.png', 700, 620, 80),
   image('relax.svg', 'main2.png', 700, 620, 80),
   image('booking.svg', 'main3.png', 700, 620, 80),
-  image('banner-pedicure.svg', 'banner1.jpg', 1200, 800, 150),
-  image('banner-manicure.svg', 'banner2.jpg', 1200, 800, 150),
-  image('banner-waxing.svg', 'banner3.jpg', 1200, 800, 150),
-  image('banner-gel.svg', 'banner4.jpg', 1200, 800, 150),
-  image('banner-combo.svg', 'banner5.jpg', 1200, 800, 150),
+  banner('banner-pedicure.svg', 'banner1.jpg'),
+  banner('banner-manicure.svg', 'banner2.jpg'),
+  banner('banner-waxing.svg', 'banner3.jpg'),
+  banner('banner-gel.svg', 'banner4.jpg'),
+  banner('banner-combo.svg', 'banner5.jpg'),
   image('tile-pedicure.svg', 'pedi.png', 240, 240, 80),
   image('tile-trim.svg', 'nailstrim.png', 240, 240, 80),
   image('tile-artificial.svg', 'artifical.png', 240, 240, 80),
@@ -139,9 +150,21 @@ async function render(output: Output): Promise<number> {
   const target = join(root, output.out);
   writeFileSync(target, bytes);
   if (output.out.startsWith('public/images/')) {
-    // A smaller copy beside it, for the browsers that take WebP.
-    const webp = await sharp(bytes).webp({ quality: 82, effort: 6, alphaQuality: 90 }).toBuffer();
-    writeFileSync(target.replace(/\.(png|jpg)$/, '.webp'), webp);
+    // The copy the app shows, in WebP: lossless for the drawings, lossy for the photographs and
+    // the background, whose gradients it keeps at a fraction of the size.
+    const lossless = format === 'png' && !output.out.endsWith('backgrounddd.png');
+    const webp = (input: Buffer | sharp.Sharp) =>
+      (input instanceof Buffer ? sharp(input) : input)
+        .webp(lossless ? { lossless: true, effort: 6 } : { quality: 82, effort: 6 })
+        .toBuffer();
+    if (output.widths) {
+      for (const width of output.widths) {
+        const copy = await webp(sharp(bytes).resize({ width }));
+        writeFileSync(target.replace(/\.(png|jpg)$/, `-${width}w.webp`), copy);
+      }
+    } else {
+      writeFileSync(target.replace(/\.(png|jpg)$/, '.webp'), await webp(bytes));
+    }
   }
   return statSync(target).size;
 }

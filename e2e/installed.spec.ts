@@ -120,11 +120,41 @@ test('pictures come as WebP where the browser takes it', async ({ page }) => {
     .evaluateAll((images) =>
       images.map((image) => (image as HTMLImageElement).currentSrc.split('/').pop()),
     );
+  // A 400-wide phone at twice the density draws a banner 360 wide: the 720 copy.
   expect(sources).toEqual([
-    'banner1.webp',
-    'banner2.webp',
-    'banner3.webp',
-    'banner4.webp',
-    'banner5.webp',
+    'banner1-720w.webp',
+    'banner2-720w.webp',
+    'banner3-720w.webp',
+    'banner4-720w.webp',
+    'banner5-720w.webp',
   ]);
+});
+
+test.describe('on a phone of three times the density', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('the banners, kept only for a 2x phone, still show offline after a first visit', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(homeBar(page)).toBeVisible();
+    await waitForRest(page);
+    const banners = page.getByRole('region', { name: 'Offers' }).getByRole('img');
+    await expect(banners).toHaveCount(5);
+    // Scrolled into view one by one, as a visitor would see them.
+    for (const banner of await banners.all()) {
+      await banner.scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => banner.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    await context.setOffline(false);
+  });
 });

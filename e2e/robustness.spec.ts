@@ -49,7 +49,7 @@ test('hostile and odd route requests leave the app working, with nothing injecte
 });
 
 test('a picture that fails to load is not drawn and leaves no broken icon', async ({ page }) => {
-  await page.route(/\/images\/(banner2|mainn|pedi)\./, (route) => route.abort());
+  await page.route(/\/images\/(banner2|mainn|pedi)[.-]/, (route) => route.abort());
   await page.goto('/');
   const hero = page.getByRole('group', { name: '1 of 3' }).locator('img');
   await expect(hero).toHaveCSS('visibility', 'hidden');

@@ -1,10 +1,15 @@
 // The performance bench: npm run bench [-- --runs N]
-// Builds the app, serves it on localhost beside a static copy of its prerendered first screen
-// (scripts removed), and measures both with Lighthouse's mobile preset in the same run; then
-// counts the script and style bytes of the first screen and times frames of scripted gestures
-// on a phone with the CPU slowed down four times. Prints medians; it is a tool, not a test.
+// Builds the app and serves it on localhost beside a static copy of its prerendered first screen
+// (every script taken out), then measures, each against its budget:
+// - Lighthouse's mobile preset on both pages in the same run (medians of N);
+// - the script and style bytes that index.html loads before the first paint, and until the app
+//   is live, from the build itself;
+// - the time from the first paint to live, on a phone with the CPU 4x slower and a slow network;
+// - the longest frame of four gestures at 4x CPU (median of 3);
+// - the service worker's precache.
+// It is a tool, not a test: it prints figures and a verdict for each.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,54 +32,60 @@ const median = (values: number[]) => {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const gzipBytes = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 
 console.log('Building…');
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 
-// The static page: the same prerendered HTML and inline styles, with every script taken out.
+// The static page: the same prerendered HTML and styles, with every script taken out.
 const site = mkdtempSync(join(tmpdir(), 'lumo-bench-'));
 cpSync(dist, site, { recursive: true });
 const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8');
 const staticHtml = indexHtml
   .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-  .replace(/<link rel="modulepreload"[^>]*>/g, '')
   .replace(/<link rel="manifest"[^>]*>/g, '');
 writeFileSync(join(site, 'static.html'), staticHtml);
-
 const host = await serveStatic(site);
 const origin = host.origin;
 
-// Script and style bytes, from the build's chunk graph: what the page loads for its first
-// screen, and everything.
+// Bytes, from the page and the build's chunk graph. Before the first paint: the page's own
+// classic scripts and its stylesheets, which block it. Until live: those, and the app's entry
+// with everything it imports.
+const head = indexHtml.slice(0, indexHtml.indexOf('</head>'));
+const blocking = [
+  ...[...head.matchAll(/<script src="\/([^"]+)"/g)].map((match) => match[1] ?? ''),
+  ...[...head.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map((m) => m[1] ?? ''),
+];
 interface Chunk {
   file: string;
-  css?: string[];
   imports?: string[];
-  dynamicImports?: string[];
-  isEntry?: boolean;
 }
 const chunks = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
   string,
   Chunk
 >;
-const closure = (keys: string[], seen = new Set<string>()): Set<string> => {
-  for (const key of keys) {
-    const chunk = chunks[key];
-    if (!chunk || seen.has(chunk.file)) continue;
-    seen.add(chunk.file);
-    for (const css of chunk.css ?? []) seen.add(css);
-    closure(chunk.imports ?? [], seen);
+const byFile = new Map(Object.values(chunks).map((chunk) => [chunk.file, chunk]));
+const closure = (file: string, seen = new Set<string>()): Set<string> => {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  for (const key of byFile.get(file)?.imports ?? []) {
+    const next = chunks[key]?.file;
+    if (next) closure(next, seen);
   }
   return seen;
 };
-const entryKey = Object.keys(chunks).find((key) => chunks[key]?.isEntry) ?? '';
-const beforeShown = closure([entryKey]);
-const bytesOf = (files: Iterable<string>) =>
-  [...files].reduce((sum, file) => sum + gzipBytes(join(dist, file)), 0);
-const beforeShownBytes = bytesOf(beforeShown);
-const allFiles = readdirSync(join(dist, 'assets')).filter((file) => /\.(js|css)$/.test(file));
-const allBytes = bytesOf(allFiles.map((file) => join('assets', file)));
+const entry = indexHtml.match(/data-app="\/([^"]+)"/)?.[1] ?? '';
+const untilLive = new Set([...blocking, ...closure(entry)]);
+const sum = (files: Iterable<string>) => [...files].reduce((all, file) => all + gzipBytes(file), 0);
+const beforePaintBytes = sum(blocking);
+const untilLiveBytes = sum(untilLive);
+
+// The precache: the entries the service worker lists, and their size on disk.
+const precached = [...readFileSync(join(dist, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map(
+  (match) => match[1] ?? '',
+);
+const precacheBytes = precached.reduce((all, file) => all + statSync(join(dist, file)).size, 0);
 
 interface Figures {
   fcp: number;
@@ -109,7 +120,7 @@ const flags = [
 ];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 
-console.log(`Lighthouse ${runs} runs each, mobile preset…`);
+console.log(`Lighthouse, ${runs} runs each, mobile preset…`);
 const app: Figures[] = [];
 const plain: Figures[] = [];
 for (let run = 0; run < runs; run++) {
@@ -125,7 +136,6 @@ for (let run = 0; run < runs; run++) {
     }
   }
 }
-
 const summary = (list: Figures[]) => ({
   fcp: median(list.map((f) => f.fcp)),
   lcp: median(list.map((f) => f.lcp)),
@@ -134,6 +144,47 @@ const summary = (list: Figures[]) => ({
 });
 const appFigures = summary(app);
 const staticFigures = summary(plain);
+
+const browser = await chromium.launch({ executablePath: chromePath });
+const phone = () =>
+  browser.newContext({
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
+
+// From the first paint to live, as a mid-range phone on a slow network sees a first visit.
+console.log('First paint to live, CPU 4x slower, slow 4G…');
+const toLive: number[] = [];
+for (let run = 0; run < 3; run++) {
+  const context = await phone();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await page.addInitScript(`new MutationObserver((_, observer) => {
+    if (document.querySelector('#root[data-live]')) {
+      window.__live = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });`);
+  await page.goto(`${origin}/`);
+  await page.waitForSelector('#root[data-live]', { state: 'attached', timeout: 60_000 });
+  toLive.push(
+    (await page.evaluate(
+      `window.__live - performance.getEntriesByName('first-contentful-paint')[0].startTime`,
+    )) as number,
+  );
+  await context.close();
+}
 
 // Frames: the longest gap between two animation frames while a gesture plays, CPU slowed 4x.
 // Written as text: functions handed to the page must not carry helpers of this script's compiler.
@@ -159,23 +210,17 @@ async function longestFrame(page: Page, action: () => Promise<void>): Promise<nu
 }
 
 console.log('Frames on a phone, CPU 4x slower…');
-const browser = await chromium.launch({ executablePath: chromePath });
 const gestures: Record<string, number[]> = {
   swipe: [],
   dots: [],
   'tab switch': [],
   'open WAXING': [],
 };
-for (let run = 0; run < Math.max(3, Math.ceil(runs / 2)); run++) {
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
+for (let run = 0; run < 3; run++) {
+  const context = await phone();
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'Next' }).waitFor();
+  await page.waitForSelector('#root[data-live]', { state: 'attached' });
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -187,11 +232,12 @@ for (let run = 0; run < Math.max(3, Math.ceil(runs / 2)); run++) {
   );
   await page.getByRole('button', { name: 'Getting Stated' }).click();
   await page.getByRole('tab', { name: 'Menu' }).waitFor();
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(1000);
   gestures['tab switch']?.push(
     await longestFrame(page, () => page.getByRole('tab', { name: 'Menu' }).click()),
   );
   await page.getByRole('button', { name: 'WAXING' }).waitFor();
+  await page.waitForTimeout(500);
   gestures['open WAXING']?.push(
     await longestFrame(page, () => page.getByRole('button', { name: 'WAXING' }).click()),
   );
@@ -201,31 +247,49 @@ await browser.close();
 await host.close();
 rmSync(site, { recursive: true, force: true });
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = appFigures.lcp / staticFigures.lcp;
-const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
-console.log('\nLighthouse, mobile preset, medians of', runs, 'runs');
-console.log('            FCP       LCP       TBT      CLS');
-for (const [name, figures] of [
-  ['app', appFigures],
-  ['static', staticFigures],
-] as const) {
-  console.log(
-    `${name.padEnd(8)} ${ms(figures.fcp).padStart(8)}  ${ms(figures.lcp).padStart(8)}  ${ms(figures.tbt).padStart(7)}  ${figures.cls.toFixed(3)}`,
+const rows: [string, string, string, boolean | undefined][] = [];
+const row = (name: string, value: string, budget: string, ok?: boolean) =>
+  rows.push([name, value, budget, ok]);
+const lcpRatio = appFigures.lcp / staticFigures.lcp;
+const fcpRatio = appFigures.fcp / staticFigures.fcp;
+row(
+  'LCP app / static',
+  `${lcpRatio.toFixed(2)} (${ms(appFigures.lcp)} / ${ms(staticFigures.lcp)})`,
+  '<= 1.10',
+  lcpRatio <= 1.1,
+);
+row(
+  'FCP app / static',
+  `${fcpRatio.toFixed(2)} (${ms(appFigures.fcp)} / ${ms(staticFigures.fcp)})`,
+  '<= 1.05',
+  fcpRatio <= 1.05,
+);
+row('TBT app', ms(appFigures.tbt), '<= 30 ms', appFigures.tbt <= 30);
+row('CLS app', appFigures.cls.toFixed(3), '0', appFigures.cls === 0);
+row('before first paint', kb(beforePaintBytes), '<= 20 KB gzip', beforePaintBytes <= 20 * 1024);
+row('until live', kb(untilLiveBytes), '<= 75 KB gzip', untilLiveBytes <= 75 * 1024);
+row(
+  'first paint to live',
+  `${ms(median(toLive))}  (${toLive.map((value) => value.toFixed(0)).join(', ')})`,
+  '-',
+);
+for (const [name, values] of Object.entries(gestures)) {
+  row(
+    `longest frame: ${name}`,
+    `${ms(median(values))}  (${values.map((value) => value.toFixed(0)).join(', ')})`,
+    '<= 20 ms',
+    median(values) <= 20,
   );
 }
-console.log(`LCP app / static: ${ratio.toFixed(2)}  (budget 1.25: ${verdict(ratio <= 1.25)})`);
-console.log(`TBT app: ${ms(appFigures.tbt)}  (budget < 50 ms: ${verdict(appFigures.tbt < 50)})`);
-console.log(`CLS app: ${appFigures.cls.toFixed(3)}  (budget 0: ${verdict(appFigures.cls === 0)})`);
-console.log('\nScript and style, gzip');
-console.log(
-  `first screen: ${kb(beforeShownBytes)}  (budget 100 KB: ${verdict(beforeShownBytes <= 100 * 1024)})`,
+row(
+  'precache',
+  `${precached.length} entries, ${kb(precacheBytes)}`,
+  '<= 650 KB',
+  precacheBytes <= 650 * 1024,
 );
-console.log(`all: ${kb(allBytes)} in ${allFiles.length} files`);
-console.log('\nLongest frame, medians (budget 20 ms)');
-for (const [name, values] of Object.entries(gestures)) {
-  const value = median(values);
-  console.log(
-    `${name.padEnd(12)} ${ms(value).padStart(7)}  ${verdict(value <= 20)}   runs: ${values.map((v) => v.toFixed(0)).join(', ')}`,
-  );
+
+console.log(`\nLighthouse mobile: medians of ${runs} runs; frames: medians of 3 runs\n`);
+for (const [name, value, budget, ok] of rows) {
+  const verdict = ok === undefined ? '' : ok ? 'ok' : 'OVER';
+  console.log(`${name.padEnd(26)} ${value.padEnd(34)} ${budget.padEnd(14)} ${verdict}`);
 }

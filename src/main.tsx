@@ -1,10 +1,5 @@
-// Only the weights the screens draw (600 is drawn with the 700 face).
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/ubuntu/latin-400.css';
-import '@fontsource/ubuntu/latin-500.css';
-import '@fontsource/ubuntu/latin-700.css';
+// Ubuntu and Roboto in the weights the screens draw (600 is drawn with the 700 face).
+import './fonts/fonts.css';
 import laterScreensUrl from 'chunk-url:/src/later_screens.tsx';
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';

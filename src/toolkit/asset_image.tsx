@@ -8,6 +8,12 @@ export interface AssetImageProps {
   readonly width?: number;
   readonly height?: number;
   readonly style?: CSSProperties;
+  /**
+   * Widths of the picture's WebP copies (`name-360w.webp` and so on), for the browser to pick
+   * from by `sizes`, the width the picture is drawn at.
+   */
+  readonly widths?: readonly number[];
+  readonly sizes?: string;
 }
 
 const hide = (image: HTMLImageElement) => {
@@ -23,8 +29,18 @@ const hideIfBroken = (image: HTMLImageElement | null) => {
  * A picture of the asset bundle. One that cannot be loaded is not drawn (no broken-image icon);
  * it keeps its box so that the rest of the screen is laid out as usual.
  */
-export function AssetImage({ path, alt = '', width, height, style }: AssetImageProps) {
-  const webp = webpUrl(path);
+export function AssetImage({
+  path,
+  alt = '',
+  width,
+  height,
+  style,
+  widths,
+  sizes,
+}: AssetImageProps) {
+  const webp = widths
+    ? widths.map((w) => `${webpUrl(path)?.replace(/\.webp$/, `-${w}w.webp`)} ${w}w`).join(', ')
+    : webpUrl(path);
   const image = (
     <img
       src={assetUrl(path)}
@@ -40,7 +56,7 @@ export function AssetImage({ path, alt = '', width, height, style }: AssetImageP
   );
   return webp ? (
     <picture style={{ display: 'contents' }}>
-      <source srcSet={webp} type="image/webp" />
+      <source srcSet={webp} sizes={sizes} type="image/webp" />
       {image}
     </picture>
   ) : (

@@ -23,6 +23,9 @@ export function ImageCard({ imagePath, alt = '' }: ImageCardProps) {
       <AssetImage
         path={imagePath}
         alt={alt}
+        // Covering a box 0.8 x 0.3 of the screen, a 3:2 picture is drawn the wider of the two.
+        widths={[360, 720, 1080]}
+        sizes="max(80vw, 45vh)"
         style={{
           display: 'block',
           width: '100%',
