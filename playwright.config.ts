@@ -15,7 +15,7 @@ export default defineConfig({
   },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath },
@@ -32,8 +32,9 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build && npx vite preview --port ${port} --strictPort --bypass-lock`,
-    url: `http://localhost:${port}`,
+    // Served with the headers the README asks of a host: hashed files cached, the rest revalidated.
+    command: `npx vite build && npx tsx scripts/serve.ts ${port}`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,
   },

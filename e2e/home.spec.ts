@@ -125,7 +125,7 @@ test('home texts use the default font and the Menu shell takes the pink swatch',
   await expect(homeBar(page)).toHaveCSS('box-shadow', 'none');
   await tab(page, 'Menu').click();
   await expect(menuBar(page)).toHaveCSS('background-color', 'rgb(233, 30, 99)');
-  await expect(page.getByText('WAXING')).toHaveCSS('font-family', /^Roboto,/);
+  await expect(page.getByText('WAXING', { exact: true })).toHaveCSS('font-family', /^Roboto,/);
 });
 
 test('the banner strip swipes sideways without moving the page', async ({ page }) => {

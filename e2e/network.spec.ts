@@ -95,6 +95,7 @@ test('offline on a first visit: the home opens as soon as the browser is online 
 }) => {
   const network = await holdBackLaterCode(page);
   await page.goto('/');
+  await page.locator('#root[data-live]').waitFor({ state: 'attached' });
   await context.setOffline(true);
   network.letThrough();
   await page.getByRole('button', { name: 'Skip' }).click();
@@ -116,4 +117,22 @@ test('code that a new deploy removed offers the new version instead of waiting',
   host.letThrough();
   await page.getByRole('button', { name: 'Open the new version' }).click();
   await expectCarouselPage(page, 1);
+});
+
+test('offline before the app is live: the carousel stays, and a tap on it counts once online', async ({
+  page,
+  context,
+}) => {
+  // The page and its styles arrive; then the connection drops before the app's script does.
+  await page.route('**/assets/index-*.js', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await context.setOffline(true);
+  await page.unroute('**/assets/index-*.js');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('heading', { name: 'Lumo Nails & Spa' }).first()).toBeVisible();
+  expect(await page.locator('#root[data-live]').count()).toBe(0);
+  await context.setOffline(false);
+  await page.locator('#root[data-live]').waitFor({ state: 'attached', timeout: 10_000 });
+  await expectCarouselPage(page, 2);
 });

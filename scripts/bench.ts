@@ -46,7 +46,8 @@ const staticHtml = indexHtml
   .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
   .replace(/<link rel="manifest"[^>]*>/g, '');
 writeFileSync(join(site, 'static.html'), staticHtml);
-const host = await serveStatic(site);
+// Over HTTP/2, as static hosts serve: the page's few early files share one connection.
+const host = await serveStatic(site, { http2: true });
 const origin = host.origin;
 
 // Bytes, from the page and the build's chunk graph. Before the first paint: the page's own
@@ -117,6 +118,8 @@ const flags = [
   '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',
+  // The bench's own throwaway certificate.
+  '--ignore-certificate-errors',
 ];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 
@@ -145,7 +148,10 @@ const summary = (list: Figures[]) => ({
 const appFigures = summary(app);
 const staticFigures = summary(plain);
 
-const browser = await chromium.launch({ executablePath: chromePath });
+const browser = await chromium.launch({
+  executablePath: chromePath,
+  args: ['--ignore-certificate-errors'],
+});
 const phone = () =>
   browser.newContext({
     viewport: { width: 400, height: 800 },
@@ -201,6 +207,16 @@ const startRecording = `(() => {
 })()`;
 const stopRecording = '(() => { window.__recording = false; return window.__frames.slice(1); })()';
 
+/**
+ * A tap where the named control is, found before the frames are recorded: resolving a locator
+ * runs Playwright's own role queries inside the page, which would be counted as the app's.
+ */
+async function tapAt(page: Page, role: 'button' | 'tab', name: string) {
+  const found = await page.getByRole(role, { name, exact: true }).boundingBox();
+  if (!found) throw new Error(`no ${role} "${name}" on the screen`);
+  return () => page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
+}
+
 async function longestFrame(page: Page, action: () => Promise<void>): Promise<number> {
   await page.evaluate(startRecording);
   await action();
@@ -227,20 +243,17 @@ for (let run = 0; run < 3; run++) {
   gestures.swipe?.push(
     await longestFrame(page, () => swipe(page, { x: 340, y: 300 }, { x: 60, y: 300 })),
   );
-  gestures.dots?.push(
-    await longestFrame(page, () => page.getByRole('button', { name: 'Page 3 of 3' }).click()),
-  );
+  await page.waitForTimeout(500);
+  gestures.dots?.push(await longestFrame(page, await tapAt(page, 'button', 'Page 1 of 3')));
+  await page.getByRole('button', { name: 'Page 3 of 3' }).click();
   await page.getByRole('button', { name: 'Getting Stated' }).click();
   await page.getByRole('tab', { name: 'Menu' }).waitFor();
-  await page.waitForTimeout(1000);
-  gestures['tab switch']?.push(
-    await longestFrame(page, () => page.getByRole('tab', { name: 'Menu' }).click()),
-  );
+  // A visitor looks at the home page a moment before switching tabs.
+  await page.waitForTimeout(2000);
+  gestures['tab switch']?.push(await longestFrame(page, await tapAt(page, 'tab', 'Menu')));
   await page.getByRole('button', { name: 'WAXING' }).waitFor();
   await page.waitForTimeout(500);
-  gestures['open WAXING']?.push(
-    await longestFrame(page, () => page.getByRole('button', { name: 'WAXING' }).click()),
-  );
+  gestures['open WAXING']?.push(await longestFrame(page, await tapAt(page, 'button', 'WAXING')));
   await context.close();
 }
 await browser.close();

@@ -39,8 +39,11 @@ export function startScript(source = 'src/start.ts'): Plugin {
         const start =
           `<script src="/${fileName}" data-app="${entry[1]}"` +
           ` data-preload="${preloads.map((preload) => preload[1]).join(' ')}"></script>`;
-        // Before the stylesheet: its listeners are in place however long the styles take.
-        return page.replace('<link rel="stylesheet"', `${start}\n    <link rel="stylesheet"`);
+        // After the stylesheet, so that both are fetched at once; it runs before the first paint
+        // all the same, which waits for them both.
+        const stylesheet = page.match(/<link rel="stylesheet"[^>]*>/)?.[0];
+        if (!stylesheet) throw new Error('index.html has no stylesheet');
+        return page.replace(stylesheet, `${stylesheet}\n    ${start}`);
       },
     },
   };

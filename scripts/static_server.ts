@@ -1,6 +1,9 @@
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -25,13 +28,54 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
+/** A throwaway certificate for 127.0.0.1, for HTTP/2, which browsers speak only over TLS. */
+function certificate(): { key: Buffer; cert: Buffer } {
+  const folder = mkdtempSync(join(tmpdir(), 'lumo-tls-'));
+  const [key, cert] = [join(folder, 'key.pem'), join(folder, 'cert.pem')];
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: 'ignore' },
+  );
+  const pair = { key: readFileSync(key), cert: readFileSync(cert) };
+  rmSync(folder, { recursive: true, force: true });
+  return pair;
+}
+
+export interface ServeOptions {
+  /** 0: any free port. */
+  readonly port?: number;
+  /** HTTP/2 over TLS with a self-signed certificate, as static hosts serve today. */
+  readonly http2?: boolean;
+}
+
 /**
- * A plain static host on 127.0.0.1, as the README asks of one: gzip for text, hashed files under
- * /assets/ cached for a year, everything else revalidated.
+ * A plain static host on 127.0.0.1, as the README asks of one: gzip for text, hashed files
+ * under /assets/ cached for a year, everything else revalidated.
  */
-export async function serveStatic(folder: string): Promise<StaticSite> {
+export async function serveStatic(
+  folder: string,
+  { port = 0, http2 = false }: ServeOptions = {},
+): Promise<StaticSite> {
   let root = folder;
-  const server: Server = createServer((request, response) => {
+  const handle = (
+    request: IncomingMessage | Http2ServerRequest,
+    response: ServerResponse | Http2ServerResponse,
+  ) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split(/[?#]/)[0] ?? '/'));
     const file = join(root, path === '/' ? 'index.html' : path);
     let body: Buffer;
@@ -52,11 +96,15 @@ export async function serveStatic(folder: string): Promise<StaticSite> {
         : 'no-cache',
       ...(compress && { 'content-encoding': 'gzip' }),
     });
-    response.end(request.method === 'HEAD' ? undefined : compress ? gzipSync(body) : body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    if (request.method === 'HEAD') response.end();
+    else response.end(compress ? gzipSync(body) : body);
+  };
+  const server = http2
+    ? createSecureServer({ ...certificate(), allowHTTP1: true }, handle)
+    : createServer(handle);
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    origin: `${http2 ? 'https' : 'http'}://127.0.0.1:${(server.address() as AddressInfo).port}`,
     deploy: (next) => {
       root = next;
     },

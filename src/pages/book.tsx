@@ -45,12 +45,19 @@ const nothing = () => {};
 const slotEdge = css(grey);
 const plainSlotText = css(black54);
 
-/** The booking screen: month and week, time slots, specialists and the booking button. */
-export function BookPage() {
-  const { width, height } = useScreenSize();
+interface TimeSlotProps {
+  readonly label: string;
+  readonly background: string;
+  readonly textColor: string;
+}
 
-  const buttonTime = (label: string, background: string, textColor: string) => (
-    <Box key={label} sx={{ height: 42, mx: 1, flex: 'none' }}>
+/**
+ * One time-slot button: a box 42 high with 8 at either side, holding a flat button filled with
+ * `background`, its label in `textColor`. Pressing it does nothing.
+ */
+function TimeSlot({ label, background, textColor }: TimeSlotProps) {
+  return (
+    <Box sx={{ height: 42, mx: 1, flex: 'none' }}>
       <Button
         onClick={nothing}
         sx={{
@@ -69,7 +76,126 @@ export function BookPage() {
       </Button>
     </Box>
   );
+}
 
+const buttonTime = (label: string, background: string, textColor: string) => (
+  <TimeSlot key={label} label={label} background={background} textColor={textColor} />
+);
+
+/** The rose header: the month between its two chevrons, and the week with its highlighted day. */
+function MonthAndWeek() {
+  const { width } = useScreenSize();
+  return (
+    <Box sx={{ width, maxWidth: '100%', flex: 'none', bgcolor: rose, color: css(white), pb: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <IconButton aria-label="Previous month" onClick={nothing} sx={{ color: 'inherit' }}>
+          <ChevronLeftIcon />
+        </IconButton>
+        <Box
+          component="h2"
+          sx={{ flex: 1, m: 0, textAlign: 'center', fontSize: 16, fontWeight: 600 }}
+        >
+          July, 2020
+        </Box>
+        <IconButton aria-label="Next month" onClick={nothing} sx={{ color: 'inherit' }}>
+          <ChevronRightIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
+        {week.map((day) => (
+          <DateColumn
+            key={day.dayName}
+            dayName={day.dayName}
+            dayNumber={day.dayNumber}
+            boxColor={day.highlighted ? white : transparent}
+            numberColor={day.highlighted ? brandRose : white}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The three specialists, 25 apart, in a band 140 high that scrolls sideways where it must. */
+function SpecialistStrip() {
+  return (
+    <Box
+      role="region"
+      aria-label="Hair specialists"
+      tabIndex={0}
+      sx={{
+        width: '100%',
+        height: 140,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '25px',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        overscrollBehaviorX: 'contain',
+      }}
+    >
+      {specialists.map((specialist) => (
+        <SpecialistColumnBook
+          key={specialist.name}
+          imagePath={specialist.imagePath}
+          name={specialist.name}
+        />
+      ))}
+    </Box>
+  );
+}
+
+const blockTitle = { m: 0, color: css(black) } as const;
+
+/** The white block: the slots, in a centred wrapping flow, and the specialists. */
+function SlotsAndSpecialists() {
+  const { width } = useScreenSize();
+  return (
+    <Box
+      sx={{
+        width,
+        maxWidth: '100%',
+        px: 2,
+        bgcolor: css(white),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 2,
+      }}
+    >
+      <Box component="h2" sx={{ ...blockTitle, fontSize: 16, fontWeight: 'normal' }}>
+        Available Slot
+      </Box>
+      <Wrap spacing={2} runSpacing={15}>
+        {slots.map((slot) =>
+          slot.highlighted
+            ? buttonTime(slot.label, rose, css(white))
+            : buttonTime(slot.label, css(white), plainSlotText),
+        )}
+      </Wrap>
+      <Box
+        component="h2"
+        sx={{
+          ...blockTitle,
+          maxWidth: '100%',
+          fontSize: 18,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        Choose Hair Specialists
+      </Box>
+      <SpecialistStrip />
+    </Box>
+  );
+}
+
+/** The booking screen: month and week, time slots, specialists and the booking button. */
+export function BookPage() {
+  const { width, height } = useScreenSize();
   return (
     <Scaffold
       background={rose}
@@ -98,100 +224,8 @@ export function BookPage() {
           pb: 3,
         }}
       >
-        <Box
-          sx={{ width, maxWidth: '100%', flex: 'none', bgcolor: rose, color: css(white), pb: 2 }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <IconButton aria-label="Previous month" onClick={nothing} sx={{ color: 'inherit' }}>
-              <ChevronLeftIcon />
-            </IconButton>
-            <Box
-              component="h2"
-              sx={{ flex: 1, m: 0, textAlign: 'center', fontSize: 16, fontWeight: 600 }}
-            >
-              July, 2020
-            </Box>
-            <IconButton aria-label="Next month" onClick={nothing} sx={{ color: 'inherit' }}>
-              <ChevronRightIcon />
-            </IconButton>
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-            {week.map((day) => (
-              <DateColumn
-                key={day.dayName}
-                dayName={day.dayName}
-                dayNumber={day.dayNumber}
-                boxColor={day.highlighted ? white : transparent}
-                numberColor={day.highlighted ? brandRose : white}
-              />
-            ))}
-          </Box>
-        </Box>
-
-        <Box
-          sx={{
-            width,
-            maxWidth: '100%',
-            px: 2,
-            boxSizing: 'border-box',
-            bgcolor: css(white),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            gap: 2,
-          }}
-        >
-          <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 'normal', color: css(black) }}>
-            Available Slot
-          </Box>
-          <Wrap spacing={2} runSpacing={15}>
-            {slots.map((slot) =>
-              slot.highlighted
-                ? buttonTime(slot.label, rose, css(white))
-                : buttonTime(slot.label, css(white), plainSlotText),
-            )}
-          </Wrap>
-          <Box
-            component="h2"
-            sx={{
-              m: 0,
-              maxWidth: '100%',
-              fontSize: 18,
-              fontWeight: 600,
-              color: css(black),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            Choose Hair Specialists
-          </Box>
-          <Box
-            role="region"
-            aria-label="Hair specialists"
-            tabIndex={0}
-            sx={{
-              width: '100%',
-              height: 140,
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: '25px',
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              overscrollBehaviorX: 'contain',
-            }}
-          >
-            {specialists.map((specialist) => (
-              <SpecialistColumnBook
-                key={specialist.name}
-                imagePath={specialist.imagePath}
-                name={specialist.name}
-              />
-            ))}
-          </Box>
-        </Box>
-
+        <MonthAndWeek />
+        <SlotsAndSpecialists />
         <MyButton label="Book Appointment" onPressed={nothing} />
       </Box>
     </Scaffold>

@@ -1,3 +1,4 @@
+import './home.css';
 import HomeIcon from '@mui/icons-material/Home';
 import MenuIcon from '@mui/icons-material/Menu';
 import { startTransition, useEffect, useState } from 'react';
@@ -6,11 +7,11 @@ import { AppShell } from '../toolkit/navigation';
 import { pinkSwatch } from '../toolkit/palette';
 import { Scaffold } from '../toolkit/scaffold';
 import { Homee } from './Homee';
-import { Menu, prepareMenu } from './menu';
+import { Menu } from './menu';
 
 /** The tabbed home's shell: a stack of its own, in the default light theme. */
 export function Home() {
-  return <AppShell home={<BottomNavBar />} locales={['en-US']} />;
+  return <AppShell home={<BottomNavBar />} />;
 }
 
 const tabs = [
@@ -18,11 +19,83 @@ const tabs = [
   { icon: <MenuIcon />, title: 'Menu' },
 ] as const;
 
-/** The tabbed home: the selected tab's page above the curved bottom bar. */
+/**
+ * Each tab's page as it stands: not made, shown, or made afresh and never shown yet. `round`
+ * tells one making from the next.
+ */
+type Made = { readonly round: number; readonly state: 'none' | 'shown' | 'fresh' };
+
+interface TabPages {
+  readonly current: number;
+  readonly made: readonly Made[];
+}
+
+const initial: TabPages = {
+  current: 0,
+  made: [
+    { round: 0, state: 'shown' },
+    { round: 0, state: 'none' },
+  ],
+};
+
+/**
+ * Selects a tab: its fresh page comes into view as it is, or a page is made for it now. The
+ * page that is left goes, with all its state.
+ */
+function select({ current, made }: TabPages, index: number): TabPages {
+  return {
+    current: index,
+    made: made.map((page, i): Made => {
+      if (i === current) return { ...page, state: 'none' };
+      if (i !== index) return page;
+      if (page.state === 'fresh') return { ...page, state: 'shown' };
+      return { round: page.round + 1, state: 'shown' };
+    }),
+  };
+}
+
+/** Makes a fresh page, out of sight, for every tab that is not shown and has none. */
+const prepare = ({ current, made }: TabPages): TabPages => ({
+  current,
+  made: made.map((page, i) =>
+    i === current || page.state === 'fresh' ? page : { round: page.round + 1, state: 'fresh' },
+  ),
+});
+
+/** How long after a switch the next fresh page waits, so as not to share the bar's animation. */
+const prepareAfterMs = 1000;
+
+/**
+ * The tabbed home: the selected tab's page above the curved bottom bar. Only the selected page
+ * is part of the screen; the page of the other tab is made ahead, fresh and out of sight, so
+ * that a switch shows a newly made page without making it in the tap's frame.
+ */
 export function BottomNavBar() {
-  const [currentIndex, setCurrentIndex] = useState(0);
   const [pages] = useState(() => [<Homee key="home" />, <Menu key="menu" />]);
-  useEffect(prepareMenu, []);
+  const [tabPages, setTabPages] = useState(initial);
+  const waiting = tabPages.made.some((page, i) => i !== tabPages.current && page.state !== 'fresh');
+
+  useEffect(() => {
+    if (!waiting) return;
+    const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback));
+    const cancelIdle = window.cancelIdleCallback ?? clearTimeout;
+    let handle: number | undefined;
+    const timer = setTimeout(() => {
+      handle = idle(() => startTransition(() => setTabPages(prepare)));
+    }, prepareAfterMs);
+    return () => {
+      clearTimeout(timer);
+      if (handle !== undefined) cancelIdle(handle);
+    };
+  }, [waiting]);
+
+  const onTap = (index: number) => {
+    if (index === tabPages.current) return;
+    const ready = tabPages.made[index]?.state === 'fresh';
+    // A page made ahead only comes into view; one made now renders in short slices.
+    if (ready) setTabPages((state) => select(state, index));
+    else startTransition(() => setTabPages((state) => select(state, index)));
+  };
 
   return (
     <Scaffold
@@ -31,15 +104,26 @@ export function BottomNavBar() {
         <CurvedNavigationBar
           items={tabs}
           index={0}
-          // The new page renders in the background while the bar animates, in short slices.
-          onTap={(index) => startTransition(() => setCurrentIndex(index))}
+          onTap={onTap}
           circleColor={pinkSwatch.main}
           inactiveIconColor={pinkSwatch.main}
         />
       }
     >
-      {/* Only the selected page is mounted: the page that is left is discarded with its state. */}
-      {pages[currentIndex]}
+      {tabPages.made.map(({ round, state }, index) => {
+        if (state === 'none') return null;
+        const shown = index === tabPages.current;
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: one slot per fixed tab
+            key={`${index}-${round}`}
+            className="tab-page"
+            data-shown={shown ? '' : undefined}
+          >
+            {pages[index]}
+          </div>
+        );
+      })}
     </Scaffold>
   );
 }

@@ -39,7 +39,8 @@ describe('the introduction', () => {
     const user = userEvent.setup();
     render(<MyApp />);
     await user.click(screen.getByRole('button', { name: 'Skip' }));
-    expect(await screen.findByRole('tab', { name: 'Home' })).toHaveAttribute(
+    // The tabbed home comes with the later screens' chunk.
+    expect(await screen.findByRole('tab', { name: 'Home' }, { timeout: 5000 })).toHaveAttribute(
       'aria-selected',
       'true',
     );

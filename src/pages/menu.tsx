@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { ExpandableSection, ListRow } from '../toolkit/expandable_section';
 import { lazy } from '../toolkit/lazy';
 import { LazyList } from '../toolkit/lazy_list';
-import { materialTheme } from '../toolkit/material';
 import { AppShell } from '../toolkit/navigation';
 import { black, css, pinkSwatch } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
@@ -202,23 +201,7 @@ export function MyHomePage({ title }: { readonly title: string }) {
 
 const menuTheme = lazy(() => lightTheme({ primarySwatch: pinkSwatch }));
 
-/** Makes the Menu tab's theme while the visitor looks at the home page, so the tab opens quickly. */
-export function prepareMenu(): () => void {
-  const idle =
-    window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
-  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-  const handle = idle(() => materialTheme(menuTheme()));
-  return () => cancel(handle);
-}
-
 /** The Menu tab: a shell of its own, in the pink swatch, around the price list. */
 export function Menu() {
-  return (
-    <AppShell
-      home={<MyHomePage title="Our Menu" />}
-      title="Our Menu"
-      theme={menuTheme()}
-      locales={['en-US']}
-    />
-  );
+  return <AppShell home={<MyHomePage title="Our Menu" />} title="Our Menu" theme={menuTheme()} />;
 }

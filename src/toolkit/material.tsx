@@ -47,9 +47,8 @@ export function materialTheme(theme: ShellTheme): Theme {
 
 /** Every screen of a shell, given the Material form of that shell's theme. */
 function MaterialFrame({ children }: { readonly children: ReactNode }) {
-  const theme = materialTheme(useShellTheme());
-  // A function replaces the outer theme instead of merging into it.
-  return <ThemeProvider theme={() => theme}>{children}</ThemeProvider>;
+  // A whole Material theme: nothing of an outer shell's theme shows through it.
+  return <ThemeProvider theme={materialTheme(useShellTheme())}>{children}</ThemeProvider>;
 }
 
 /**

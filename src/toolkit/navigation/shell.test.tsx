@@ -2,10 +2,10 @@ import Button from '@mui/material/Button';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { withUbuntu } from './fonts';
-import { AppShell, PageRoute, useNavigator, useShellTheme } from './navigation';
-import { blueSwatch, css } from './palette';
-import { defaultTextTheme, lightTheme } from './theme';
+import { withUbuntu } from '../fonts';
+import { blueSwatch, css } from '../palette';
+import { defaultTextTheme, lightTheme } from '../theme';
+import { AppShell, PageRoute, useNavigator, useShellTheme } from '.';
 
 /** A screen with a heading, a counter (state to keep) and buttons for each operation. */
 function Screen({ name, next }: { name: string; next?: string }) {

@@ -1,0 +1,86 @@
+import './layers.css';
+import { Component, Fragment, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { Trouble } from '../trouble';
+import { PlaceContext, ScreenFrame } from './context';
+import type { Entry, StackController } from './stack';
+
+interface ScreenLayerProps {
+  readonly stack: StackController;
+  readonly entry: Entry;
+  readonly top: boolean;
+  readonly covered: boolean;
+  readonly canPop: boolean;
+}
+
+/** Every screen but the top one is inert and hidden from assistive technology. */
+export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerProps) {
+  const routeId = entry.route.id;
+  const place = useMemo(() => ({ stack, routeId, canPop }), [stack, routeId, canPop]);
+  const layer = useRef<HTMLDivElement>(null);
+  const Framed = useContext(ScreenFrame);
+
+  // A pushed screen takes the focus; a popped one gives it back to the control that opened it.
+  useEffect(() => {
+    if (!top) return;
+    const request = stack.takeFocusRequest(routeId);
+    if (!request) return;
+    const target =
+      request.element instanceof HTMLElement && request.element.isConnected
+        ? request.element
+        : layer.current;
+    target?.focus({ preventScroll: true });
+  }, [top, stack, routeId]);
+
+  return (
+    <div
+      ref={layer}
+      className="screen-layer"
+      tabIndex={-1}
+      data-screen=""
+      data-state={entry.state}
+      data-enter={entry.animateIn && entry.state === 'active' ? '' : undefined}
+      data-covered={covered ? '' : undefined}
+      inert={!top}
+      aria-hidden={top ? undefined : true}
+    >
+      <PlaceContext value={place}>
+        <ScreenBoundary onBack={canPop && top ? () => stack.pop() : undefined}>
+          <Framed>{entry.screen}</Framed>
+        </ScreenBoundary>
+      </PlaceContext>
+    </div>
+  );
+}
+
+interface ScreenBoundaryProps {
+  readonly onBack?: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A screen that fails while it renders (a bug of ours) gives way to a calm message in its own
+ * place; the other screens and shells go on. "Try again" builds the screen afresh.
+ */
+class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean; round: number }> {
+  state = { failed: false, round: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    const { failed, round } = this.state;
+    if (failed) {
+      return (
+        <Trouble
+          title="Something went wrong"
+          message="This screen could not be shown."
+          action="Try again"
+          onAction={() => this.setState({ failed: false, round: round + 1 })}
+          onBack={this.props.onBack}
+        />
+      );
+    }
+    return <Fragment key={round}>{this.props.children}</Fragment>;
+  }
+}
