@@ -21,7 +21,8 @@ export function chunkUrl(): Plugin {
       if (!id.startsWith(`\0${prefix}`)) return;
       const module = id.slice(prefix.length + 1);
       if (!building) return `export default ${JSON.stringify(module)};`;
-      const reference = this.emitFile({ type: 'chunk', id: module });
+      // Its exports are what the URL is imported for.
+      const reference = this.emitFile({ type: 'chunk', id: module, preserveSignature: 'strict' });
       return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
     },
   };

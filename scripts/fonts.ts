@@ -10,8 +10,8 @@ import subsetFont from 'subset-font';
 const require = createRequire(import.meta.url);
 const out = join(import.meta.dirname, '..', 'src', 'fonts');
 
-const characters =
-  Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('') + '‘’“”–—…•·';
+const ascii = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
+const characters = `${ascii}‘’“”–—…•·`;
 const unicodeRange = 'U+0020-007E, U+00B7, U+2013-2014, U+2018-2019, U+201C-201D, U+2022, U+2026';
 
 const families = { ubuntu: 'Ubuntu', roboto: 'Roboto' } as const;

@@ -13,12 +13,13 @@ import { Trouble } from './toolkit/trouble';
 
 type LaterScreens = typeof import('./later_screens');
 
-// A browser that remembers a failed import (Firefox) takes the next try only under a fresh URL.
+// By its URL: a browser that remembers a failed import (Firefox) takes the next try only under
+// a fresh one. The chunk needs nothing that the page has not loaded already.
 const laterScreens = deferred<LaterScreens>(
   (attempt) =>
-    attempt === 0
-      ? import('./later_screens')
-      : import(/* @vite-ignore */ `${laterScreensUrl}?attempt=${attempt}`),
+    import(
+      /* @vite-ignore */ attempt === 0 ? laterScreensUrl : `${laterScreensUrl}?attempt=${attempt}`
+    ),
   laterScreensUrl,
 );
 
@@ -63,7 +64,7 @@ const home = () => <Later screen="Home" />;
  * Screens that a route request (the URL hash `#/name`) opens on the root stack, each built
  * afresh. Nothing in the app opens them; they are the only way to the booking screen.
  */
-export const rootRoutes: RouteTable = Object.freeze({
+const rootRoutes: RouteTable = Object.freeze({
   '/homePageRoute': () => <Later screen="Homee" />,
   '/introPageRoute': () => <IntroPage next={home} />,
   '/bookPageRoute': () => <Later screen="BookPage" />,
@@ -72,7 +73,7 @@ export const rootRoutes: RouteTable = Object.freeze({
 let rootTheme: ShellTheme | undefined;
 
 /** The root theme: the Ubuntu text theme, the blue swatch, adaptive density; light always. */
-export function getRootTheme(): ShellTheme {
+function getRootTheme(): ShellTheme {
   rootTheme ??= lightTheme({
     primarySwatch: blueSwatch,
     textTheme: withUbuntu(defaultTextTheme),
@@ -90,7 +91,6 @@ export function MyApp() {
       routes={rootRoutes}
       title={appTitle}
       theme={getRootTheme()}
-      locales={['en-US']}
     />
   );
 }

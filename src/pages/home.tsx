@@ -70,7 +70,7 @@ const prepareAfterMs = 1000;
  * is part of the screen; the page of the other tab is made ahead, fresh and out of sight, so
  * that a switch shows a newly made page without making it in the tap's frame.
  */
-export function BottomNavBar() {
+function BottomNavBar() {
   const [pages] = useState(() => [<Homee key="home" />, <Menu key="menu" />]);
   const [tabPages, setTabPages] = useState(initial);
   const waiting = tabPages.made.some((page, i) => i !== tabPages.current && page.state !== 'fresh');

@@ -12,7 +12,7 @@ import {
 import { black, css, pinkSwatch } from '../toolkit/palette';
 
 /** A page picture: 350 wide at most, keeping its proportions, at the bottom centre of its space. */
-export function introImage(path: string) {
+function introImage(path: string) {
   return (
     <AssetImage
       path={path}
@@ -76,7 +76,7 @@ const dots: DotsDecorator = {
 const pink = css(pinkSwatch.main);
 
 /** Leaves the introduction for good: the screen after it becomes the only one of the stack. */
-export function goHomepage(navigator: Navigator, next: RouteBuilder): void {
+function goHomepage(navigator: Navigator, next: RouteBuilder): void {
   navigator.replaceAll(new PageRoute(next));
 }
 
@@ -97,16 +97,10 @@ export function IntroPage({ next }: IntroPageProps) {
       onSkip={() => goHomepage(navigator, next)}
       skip={<span style={{ color: css(black) }} />}
       next={<ForwardArrowIcon color={pink} />}
-      showSkipButton
-      showNextButton
-      isProgress
-      isProgressTap
-      freeze={false}
       dotsDecorator={dots}
-      animationDuration={350}
-      initialPage={0}
+      // The carousel's defaults stand for the rest: every control shown, dots that take taps,
+      // 350 ms along the ease-in curve from the first page.
       skipFlex={0}
-      dotsFlex={1}
       nextFlex={0}
     />
   );

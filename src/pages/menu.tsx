@@ -157,7 +157,7 @@ const rowStyle = {
 } as const;
 
 /** One plain row per line of the section, in order: no tap action, no press feedback. */
-export function _buildExpandableContent(section: Websites): ReactElement[] {
+function _buildExpandableContent(section: Websites): ReactElement[] {
   return section.contents.map((line, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: lines repeat across sections, never change
     <ListRow key={index} style={rowStyle}>
@@ -191,7 +191,7 @@ export function CatalogueList() {
 }
 
 /** The price list under its own top bar, which takes the shell's primary colour. */
-export function MyHomePage({ title }: { readonly title: string }) {
+function MyHomePage({ title }: { readonly title: string }) {
   return (
     <Scaffold topBar={<TopBar title={title} />}>
       <CatalogueList />

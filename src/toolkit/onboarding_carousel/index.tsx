@@ -1,5 +1,5 @@
 import './carousel.css';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { type Curve, easeIn } from '../curves';
 import { type EarlyInput, handOverEarlyInput } from '../early_input';
 import { Dots } from './dots';
@@ -39,34 +39,128 @@ export interface OnboardingCarouselProps {
 
 const flexOf = (share: number) => (share === 0 ? '0 0 auto' : `${share} 1 0`);
 
+/** The settings of the carousel, its defaults filled in. */
+type Settings = Required<Omit<OnboardingCarouselProps, 'onSkip'>> &
+  Pick<OnboardingCarouselProps, 'onSkip'>;
+
+type Pager = ReturnType<typeof usePager>;
+
+/**
+ * Acts on the taps, keys and swipes given to the prerendered page before the app was live,
+ * once, as the carousel would have acted on them.
+ */
+function useEarlyInput(pager: Pager, settings: Settings) {
+  const act = useRef<(input: EarlyInput) => void>(() => {});
+  act.current = (input) => {
+    const { showNextButton, showSkipButton, isProgressTap, freeze, onSkip, onDone } = settings;
+    if (input.type === 'control') {
+      if (input.control === 'next' && showNextButton) pager.next();
+      else if (input.control === 'skip' && showSkipButton) onSkip?.();
+      else if (input.control === 'done') onDone();
+    } else if (input.type === 'dot') {
+      if (isProgressTap && !freeze) pager.animateToPage(input.index);
+    } else if (input.type === 'key') {
+      pager.step(input.key === 'ArrowRight' ? 1 : -1);
+    } else {
+      const { dx, width, velocity, sinceLastMove, cancelled } = input;
+      pager.settleUnseenDrag(dx, width, velocity, sinceLastMove, cancelled);
+    }
+  };
+  useEffect(() => handOverEarlyInput((input) => act.current(input)), []);
+}
+
+interface ControlRowProps {
+  readonly pager: Pager;
+  readonly count: number;
+  readonly dots: RefObject<(HTMLElement | null)[]>;
+  readonly settings: Settings;
+}
+
+/** Skip at the left, the dots in the middle, next (or done, on the last page) at the right. */
+function ControlRow({ pager, count, dots, settings }: ControlRowProps) {
+  const onLast = pager.page === count - 1;
+  return (
+    <div className="carousel-controls">
+      <div className="carousel-slot" style={{ flex: flexOf(settings.skipFlex) }}>
+        {settings.showSkipButton && (
+          <button
+            type="button"
+            className="carousel-control"
+            data-control="skip"
+            aria-label={settings.skipLabel}
+            onClick={settings.onSkip}
+            disabled={onLast}
+            style={{ visibility: onLast ? 'hidden' : 'visible' }}
+          >
+            {settings.skip}
+          </button>
+        )}
+      </div>
+      <div className="carousel-slot carousel-dots" style={{ flex: flexOf(settings.dotsFlex) }}>
+        {settings.isProgress && (
+          <Dots
+            count={count}
+            page={pager.page}
+            initial={pager.initial}
+            decorator={settings.dotsDecorator}
+            elements={dots}
+            disabled={!settings.isProgressTap || settings.freeze}
+            onTap={pager.animateToPage}
+          />
+        )}
+      </div>
+      <div className="carousel-slot carousel-end" style={{ flex: flexOf(settings.nextFlex) }}>
+        {onLast ? (
+          <button
+            type="button"
+            className="carousel-control"
+            data-control="done"
+            onClick={settings.onDone}
+          >
+            {settings.done}
+          </button>
+        ) : (
+          settings.showNextButton && (
+            <button
+              type="button"
+              className="carousel-control"
+              data-control="next"
+              aria-label={settings.nextLabel}
+              onClick={pager.next}
+            >
+              {settings.next}
+            </button>
+          )
+        )}
+      </div>
+    </div>
+  );
+}
+
 /**
  * An onboarding carousel: a horizontal pager of pages under a floating row of skip, progress dots
  * and next or done. The track and the dots are painted directly, frame by frame; React renders
  * again only when the current page changes.
  */
-export function OnboardingCarousel({
-  pages,
-  onDone,
-  done,
-  onSkip,
-  skip,
-  next,
-  skipLabel = 'Skip',
-  nextLabel = 'Next',
-  label = 'Introduction',
-  showSkipButton = true,
-  showNextButton = true,
-  isProgress = true,
-  isProgressTap = true,
-  freeze = false,
-  dotsDecorator,
-  animationDuration = 350,
-  curve = easeIn,
-  initialPage = 0,
-  skipFlex = 1,
-  dotsFlex = 1,
-  nextFlex = 1,
-}: OnboardingCarouselProps) {
+export function OnboardingCarousel(props: OnboardingCarouselProps) {
+  const settings: Settings = {
+    skipLabel: 'Skip',
+    nextLabel: 'Next',
+    label: 'Introduction',
+    showSkipButton: true,
+    showNextButton: true,
+    isProgress: true,
+    isProgressTap: true,
+    freeze: false,
+    animationDuration: 350,
+    curve: easeIn,
+    initialPage: 0,
+    skipFlex: 1,
+    dotsFlex: 1,
+    nextFlex: 1,
+    ...props,
+  };
+  const { pages, dotsDecorator } = settings;
   const count = pages.length;
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<(HTMLElement | null)[]>([]);
@@ -81,38 +175,20 @@ export function OnboardingCarousel({
   );
   const pager = usePager({
     count,
-    initialPage,
-    duration: animationDuration,
-    curve,
-    frozen: freeze,
+    initialPage: settings.initialPage,
+    duration: settings.animationDuration,
+    curve: settings.curve,
+    frozen: settings.freeze,
     paint,
   });
-  const onLast = pager.page === count - 1;
-
-  // Taps, keys and swipes given to the prerendered page before the app was live.
-  const early = useRef<(input: EarlyInput) => void>(() => {});
-  early.current = (input) => {
-    if (input.type === 'control') {
-      if (input.control === 'next' && showNextButton) pager.next();
-      else if (input.control === 'skip' && showSkipButton) onSkip?.();
-      else if (input.control === 'done') onDone();
-    } else if (input.type === 'dot') {
-      if (isProgressTap && !freeze) pager.animateToPage(input.index);
-    } else if (input.type === 'key') {
-      pager.step(input.key === 'ArrowRight' ? 1 : -1);
-    } else {
-      const { dx, width, velocity, sinceLastMove, cancelled } = input;
-      pager.settleUnseenDrag(dx, width, velocity, sinceLastMove, cancelled);
-    }
-  };
-  useEffect(() => handOverEarlyInput((input) => early.current(input)), []);
+  useEarlyInput(pager, settings);
 
   return (
     <section
       ref={pager.root}
       className="carousel"
       aria-roledescription="carousel"
-      aria-label={label}
+      aria-label={settings.label}
       data-phase="idle"
       onKeyDown={pager.onKeyDown}
     >
@@ -133,55 +209,7 @@ export function OnboardingCarousel({
           ))}
         </div>
       </div>
-      <div className="carousel-controls">
-        <div className="carousel-slot" style={{ flex: flexOf(skipFlex) }}>
-          {showSkipButton && (
-            <button
-              type="button"
-              className="carousel-control"
-              data-control="skip"
-              aria-label={skipLabel}
-              onClick={onSkip}
-              disabled={onLast}
-              style={{ visibility: onLast ? 'hidden' : 'visible' }}
-            >
-              {skip}
-            </button>
-          )}
-        </div>
-        <div className="carousel-slot carousel-dots" style={{ flex: flexOf(dotsFlex) }}>
-          {isProgress && (
-            <Dots
-              count={count}
-              page={pager.page}
-              initial={pager.initial}
-              decorator={dotsDecorator}
-              elements={dots}
-              disabled={!isProgressTap || freeze}
-              onTap={pager.animateToPage}
-            />
-          )}
-        </div>
-        <div className="carousel-slot carousel-end" style={{ flex: flexOf(nextFlex) }}>
-          {onLast ? (
-            <button type="button" className="carousel-control" data-control="done" onClick={onDone}>
-              {done}
-            </button>
-          ) : (
-            showNextButton && (
-              <button
-                type="button"
-                className="carousel-control"
-                data-control="next"
-                aria-label={nextLabel}
-                onClick={pager.next}
-              >
-                {next}
-              </button>
-            )
-          )}
-        </div>
-      </div>
+      <ControlRow pager={pager} count={count} dots={dots} settings={settings} />
     </section>
   );
 }

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MyApp } from '../main';
+import { MyApp } from './main';
 
 describe('the introduction', () => {
   it('opens on the first of three pages', () => {
