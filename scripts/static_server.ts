@@ -25,6 +25,8 @@ export interface StaticSite {
   readonly origin: string;
   /** Serves another folder from now on, as a new deploy would. */
   deploy(folder: string): void;
+  /** Off the network: every request fails, as when a phone loses its connection. */
+  setReachable(reachable: boolean): void;
   close(): Promise<void>;
 }
 
@@ -59,6 +61,10 @@ function certificate(): { key: Buffer; cert: Buffer } {
 export interface ServeOptions {
   /** 0: any free port. */
   readonly port?: number;
+  /** Changes every HTML page on its way out. */
+  readonly html?: (page: string) => string;
+  /** Files served from memory, by path. */
+  readonly extra?: Readonly<Record<string, { readonly type: string; readonly body: string }>>;
   /** HTTP/2 over TLS with a self-signed certificate, as static hosts serve today. */
   readonly http2?: boolean;
 }
@@ -69,24 +75,32 @@ export interface ServeOptions {
  */
 export async function serveStatic(
   folder: string,
-  { port = 0, http2 = false }: ServeOptions = {},
+  { port = 0, http2 = false, html, extra = {} }: ServeOptions = {},
 ): Promise<StaticSite> {
   let root = folder;
+  let reachable = true;
   const handle = (
     request: IncomingMessage | Http2ServerRequest,
     response: ServerResponse | Http2ServerResponse,
   ) => {
+    if (!reachable) {
+      request.socket.destroy();
+      return;
+    }
     const path = normalize(decodeURIComponent((request.url ?? '/').split(/[?#]/)[0] ?? '/'));
     const file = join(root, path === '/' ? 'index.html' : path);
+    const kept = extra[path];
     let body: Buffer;
     try {
-      if (!file.startsWith(root) || !statSync(file).isFile()) throw new Error('not a file');
-      body = readFileSync(file);
+      if (kept) body = Buffer.from(kept.body);
+      else if (!file.startsWith(root) || !statSync(file).isFile()) throw new Error('not a file');
+      else body = readFileSync(file);
     } catch {
       response.writeHead(404).end();
       return;
     }
-    const type = types[extname(file)] ?? 'application/octet-stream';
+    const type = kept?.type ?? types[extname(file)] ?? 'application/octet-stream';
+    if (html && type.startsWith('text/html')) body = Buffer.from(html(body.toString('utf8')));
     const compress =
       /text|javascript|json/.test(type) && /gzip/.test(String(request.headers['accept-encoding']));
     response.writeHead(200, {
@@ -107,6 +121,10 @@ export async function serveStatic(
     origin: `${http2 ? 'https' : 'http'}://127.0.0.1:${(server.address() as AddressInfo).port}`,
     deploy: (next) => {
       root = next;
+    },
+    setReachable: (next) => {
+      reachable = next;
+      if (!next && 'closeAllConnections' in server) server.closeAllConnections();
     },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };

@@ -1,0 +1,29 @@
+// One surface for driving a browser engine, so that the journeys are written once.
+
+export type Engine = 'chromium' | 'firefox' | 'webkit';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Driver {
+  readonly engine: Engine;
+  /** Real touch input; without it, swipes are mouse drags. */
+  readonly touch: boolean;
+  /** Loads a page in the window, as typing the address would. */
+  goto(url: string): Promise<void>;
+  /** Runs `fn` in the page with these arguments (JSON values) and returns its (awaited) result. */
+  evaluate<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
+  tap(point: Point): Promise<void>;
+  /** A finger (or the mouse) from one point to another in `steps` moves, about a frame apart. */
+  swipe(from: Point, to: Point, steps?: number): Promise<void>;
+  screenshot(path: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The source of a call of `fn`: handed to a page as text, the same way in every engine. */
+export const callSource = (fn: (...args: never[]) => unknown, args: readonly unknown[]) =>
+  `(${fn.toString()})(...${JSON.stringify(args)})`;
+
+export const phone = { width: 400, height: 800, scale: 2 } as const;

@@ -1,0 +1,445 @@
+// The journeys that matter, in Chromium, Firefox and WebKit side by side: a difference between
+// engines shows as one failing row. Run by `npm run test:engines`; ENGINES=webkit (or a list)
+// runs some of them alone.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { type StaticSite, serveStatic } from '../scripts/static_server';
+import { launchChromium } from './chromium';
+import type { Driver, Engine, Point } from './driver';
+import { launchFirefox } from './firefox';
+import { harness } from './harness';
+import { launchWebKit } from './webkit';
+
+const root = join(import.meta.dirname, '..');
+const shots = join(root, 'test-results', 'engines');
+const engines = (process.env.ENGINES ?? 'chromium,firefox,webkit').split(',') as Engine[];
+const launchers = { chromium: launchChromium, firefox: launchFirefox, webkit: launchWebKit };
+
+let host: StaticSite;
+const drivers = new Map<Engine, Driver>();
+/** Layout figures each engine measured, compared across engines at the end. */
+const figures = new Map<Engine, Record<string, number>>();
+
+before(async () => {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  mkdirSync(shots, { recursive: true });
+  host = await serveStatic(join(root, 'dist'), harness);
+  await Promise.all(
+    engines.map(async (engine) => {
+      drivers.set(engine, await launchers[engine]());
+      figures.set(engine, {});
+    }),
+  );
+});
+
+after(async () => {
+  await Promise.all([...drivers.values()].map((driver) => driver.close()));
+  await host?.close();
+});
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls `fn` in the page until it returns true. */
+async function until(driver: Driver, what: string, fn: () => boolean, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (!(await driver.evaluate(fn).catch(() => false))) {
+    if (Date.now() > end) throw new Error(`${driver.engine}: timed out waiting for ${what}`);
+    await pause(100);
+  }
+}
+
+/**
+ * The screen at rest for a while: nothing leaving, nothing animating or scrolling, carousels on
+ * a page. The while matters: a tap's effects may start a frame after the driver returns.
+ */
+async function rest(driver: Driver) {
+  await until(driver, 'the screen to rest', () => {
+    const now = performance.now();
+    const seen = window as unknown as { __rest?: { scrolled: number; since: number | null } };
+    if (!seen.__rest) {
+      const watch = { scrolled: now, since: null };
+      seen.__rest = watch;
+      window.addEventListener('scroll', () => (watch.scrolled = performance.now()), true);
+    }
+    const watch = seen.__rest;
+    const still =
+      now - watch.scrolled > 100 &&
+      !document.querySelector('[data-state="popped"], [data-state="removed"]') &&
+      document.getAnimations().every((animation) => animation.playState === 'finished') &&
+      [...document.querySelectorAll('[aria-roledescription="carousel"]')].every(
+        (carousel) => carousel.getAttribute('data-phase') === 'idle',
+      );
+    if (!still) {
+      watch.since = null;
+      return false;
+    }
+    watch.since ??= now;
+    return now - watch.since >= 150;
+  });
+}
+
+/** A fresh load of the app, even when only the fragment differs from the page shown. */
+async function open(driver: Driver, path: string) {
+  await driver.goto('about:blank');
+  await driver.goto(`${host.origin}${path}`);
+  await until(driver, 'the app to be live', () => !!document.querySelector('#root[data-live]'));
+  await rest(driver);
+}
+
+/**
+ * The box of the first visible element that matches a selector (and a text, if given); with
+ * `decoration`, one hidden from assistive technology counts too.
+ */
+function box(driver: Driver, selector: string, text?: string, decoration = false) {
+  return driver.evaluate(
+    (query: string, wanted: string | null, decorative: boolean) => {
+      const element = [...document.querySelectorAll(query)].find(
+        (candidate) =>
+          !candidate.closest(decorative ? '[inert]' : '[inert], [aria-hidden="true"]') &&
+          getComputedStyle(candidate).visibility !== 'hidden' &&
+          (wanted === null || candidate.textContent?.trim() === wanted),
+      );
+      if (!element) return null;
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    },
+    selector,
+    text ?? null,
+    decoration,
+  );
+}
+
+async function must(driver: Driver, selector: string, text?: string, decoration = false) {
+  const found = await box(driver, selector, text, decoration);
+  assert.ok(found, `${driver.engine}: no ${selector} ${text ?? ''} on the screen`);
+  return found;
+}
+
+/**
+ * A swipe, and the second a finger takes to come back: Chromium, as Android does, spends a tap
+ * that lands during the fling a swipe leaves behind on stopping it, and on a busy machine that
+ * fling outlasts the carousel's own settling.
+ */
+async function swipe(driver: Driver, from: Point, to: Point) {
+  await driver.swipe(from, to);
+  await pause(1000);
+}
+
+const centre = ({ x, y, width, height }: { x: number; y: number; width: number; height: number }) =>
+  ({ x: x + width / 2, y: y + height / 2 }) satisfies Point;
+
+async function tap(driver: Driver, selector: string, text?: string) {
+  await driver.tap(centre(await must(driver, selector, text)));
+}
+
+const currentPage = (driver: Driver) =>
+  driver.evaluate(() =>
+    Number(
+      document
+        .querySelector('[aria-current="step"]')
+        ?.getAttribute('aria-label')
+        ?.match(/Page (\d)/)?.[1],
+    ),
+  );
+
+async function expectPage(driver: Driver, page: number) {
+  await rest(driver);
+  assert.equal(await currentPage(driver), page, `${driver.engine}: carousel page`);
+  const left = await driver.evaluate(
+    (label: string) =>
+      document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect().left ?? -1,
+    `${page} of 3`,
+  );
+  assert.equal(Math.round(left), 0, `${driver.engine}: slide ${page} stands square in view`);
+}
+
+const homeTabSelected = (driver: Driver) =>
+  until(
+    driver,
+    'the tabbed home',
+    () =>
+      document.querySelector('[role="tab"][aria-label="Home"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+
+/** No script error, console error or content-policy violation, and nothing off the origin. */
+async function expectClean(driver: Driver) {
+  const { errors, foreign } = await driver.evaluate((origin: string) => {
+    const recorded = (window as unknown as { __harness?: { errors: string[] } }).__harness;
+    return {
+      errors: recorded ? recorded.errors : ['the harness did not load'],
+      foreign: performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => !name.startsWith(origin)),
+    };
+  }, host.origin);
+  assert.deepEqual(errors, [], `${driver.engine}: errors`);
+  assert.deepEqual(foreign, [], `${driver.engine}: requests off the origin`);
+}
+
+/** A picture of the screen for looking at, once every image has been decoded. */
+async function shoot(driver: Driver, name: string) {
+  await driver.evaluate(async () => {
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+  });
+  await driver.screenshot(join(shots, `${driver.engine}-${name}.png`));
+}
+
+function record(driver: Driver, values: Record<string, number>) {
+  Object.assign(figures.get(driver.engine) ?? {}, values);
+}
+
+/** Runs a journey in every engine, one row each, and checks the page stayed clean. */
+function journey(name: string, walk: (driver: Driver) => Promise<void>, { clean = true } = {}) {
+  describe(name, () => {
+    for (const engine of engines) {
+      test(engine, async () => {
+        const driver = drivers.get(engine);
+        assert.ok(driver, `${engine} did not start`);
+        await walk(driver);
+        if (clean) await expectClean(driver);
+      });
+    }
+  });
+}
+
+journey('the carousel: its look, the arrow, swipes, bounces, skip and done', async (driver) => {
+  await open(driver, '/');
+  await expectPage(driver, 1);
+  const dots = await Promise.all(
+    [1, 2, 3].map((n) => must(driver, `[aria-label="Page ${n} of 3"]`)),
+  );
+  const next = await must(driver, '[data-control="next"]');
+  record(driver, {
+    'dot 1 width': dots[0]?.width ?? 0,
+    'dot 2 width': dots[1]?.width ?? 0,
+    'dot gap': (dots[1]?.x ?? 0) - ((dots[0]?.x ?? 0) + (dots[0]?.width ?? 0)),
+    'dots centre': (dots[1]?.x ?? 0) + (dots[1]?.width ?? 0) / 2,
+    'control row bottom': next.y + next.height,
+    'next right': next.x + next.width,
+  });
+  await shoot(driver, 'carousel');
+
+  await tap(driver, '[data-control="next"]');
+  await expectPage(driver, 2);
+  await swipe(driver, { x: 350, y: 300 }, { x: 80, y: 300 });
+  await expectPage(driver, 3);
+  // Past the last page and past the first: back where it was.
+  await swipe(driver, { x: 350, y: 300 }, { x: 60, y: 300 });
+  await expectPage(driver, 3);
+  await tap(driver, '[aria-label="Page 1 of 3"]');
+  await expectPage(driver, 1);
+  await swipe(driver, { x: 60, y: 300 }, { x: 350, y: 300 });
+  await expectPage(driver, 1);
+
+  await tap(driver, '[data-control="skip"]');
+  await homeTabSelected(driver);
+  await open(driver, '/');
+  await tap(driver, '[aria-label="Page 3 of 3"]');
+  await expectPage(driver, 3);
+  await tap(driver, '[data-control="done"]');
+  await homeTabSelected(driver);
+});
+
+const raisedCircle = 'nav [aria-hidden="true"] > div:last-child';
+
+journey('the home page: banners, tiles, the bar, a tile to the menu and back', async (driver) => {
+  await open(driver, '/');
+  await tap(driver, '[data-control="skip"]');
+  await homeTabSelected(driver);
+  await rest(driver);
+  const strip = await must(driver, '[aria-label="Offers"]');
+  const banners = await driver.evaluate(() =>
+    [...document.querySelectorAll('[aria-label="Offers"] img')].slice(0, 2).map((image) => {
+      const { x, width, height } = image.getBoundingClientRect();
+      return { x, width, height };
+    }),
+  );
+  const circle = await driver.evaluate(() => {
+    const tile = [...document.querySelectorAll('button')].find(
+      (button) => button.textContent === 'Pedicure' && !button.closest('[inert]'),
+    );
+    const disc = tile?.querySelector('img')?.parentElement?.getBoundingClientRect();
+    return { width: disc?.width ?? 0, height: disc?.height ?? 0 };
+  });
+  const tab = await must(driver, '[role="tab"][aria-label="Home"]');
+  const raised = await must(driver, raisedCircle, undefined, true);
+  record(driver, {
+    'strip height': strip.height,
+    'strip width': strip.width,
+    'banner width': banners[0]?.width ?? 0,
+    'banner height': banners[0]?.height ?? 0,
+    'banner gap': (banners[1]?.x ?? 0) - ((banners[0]?.x ?? 0) + (banners[0]?.width ?? 0)),
+    'tile circle width': circle.width,
+    'tile circle height': circle.height,
+    'bar circle size': raised.width,
+    'bar circle over its tab': centre(raised).x - centre(tab).x,
+    'bar circle above the bar': tab.y - raised.y,
+  });
+  await shoot(driver, 'home');
+
+  // The circle moves to the tapped tab; back on Home it returns.
+  await tap(driver, '[role="tab"][aria-label="Menu"]');
+  await rest(driver);
+  const moved = await must(driver, raisedCircle, undefined, true);
+  const menuTab = await must(driver, '[role="tab"][aria-label="Menu"]');
+  assert.ok(Math.abs(centre(moved).x - centre(menuTab).x) < 1, `${driver.engine}: circle on Menu`);
+  await tap(driver, '[role="tab"][aria-label="Home"]');
+  await rest(driver);
+
+  // The banner strip scrolled, then a tile and back: the strip as it was left. (At this height
+  // the page itself does not scroll.)
+  await driver.evaluate(() => document.querySelector('[aria-label="Offers"]')?.scrollTo(200, 0));
+  await rest(driver);
+  await tap(driver, 'button', 'Waxing');
+  await until(driver, 'the menu page', () =>
+    [...document.querySelectorAll('header')].some(
+      (bar) => bar.textContent?.includes('Our Menu') && !bar.closest('[inert]'),
+    ),
+  );
+  await rest(driver);
+  await tap(driver, 'button[aria-label="Back"]');
+  await rest(driver);
+  const kept = await driver.evaluate(
+    () => document.querySelector('[aria-label="Offers"]')?.scrollLeft,
+  );
+  assert.equal(kept, 200, `${driver.engine}: the strip's scroll position kept`);
+});
+
+journey('the Menu tab with WAXING open', async (driver) => {
+  await open(driver, '/');
+  await tap(driver, '[data-control="skip"]');
+  await homeTabSelected(driver);
+  await rest(driver);
+  await tap(driver, '[role="tab"][aria-label="Menu"]');
+  await rest(driver);
+  await tap(driver, 'button[aria-expanded]', 'WAXING');
+  await rest(driver);
+  const rows = await driver.evaluate(() =>
+    [...document.querySelectorAll('section[aria-labelledby] .list-row')]
+      .filter((row) => !row.closest('[inert]') && getComputedStyle(row).visibility !== 'hidden')
+      .map((row) => row.textContent),
+  );
+  assert.equal(rows.length, 13, `${driver.engine}: WAXING rows`);
+  assert.equal(rows[0], 'Eyebrows - $12');
+  assert.equal(rows.at(-1), 'Half Leg - $30 & UP');
+  await shoot(driver, 'menu-waxing');
+});
+
+journey('the booking screen by its link, and back', async (driver) => {
+  await open(driver, '/#/bookPageRoute');
+  await until(
+    driver,
+    'the booking screen',
+    () => !!document.querySelector('[aria-label="Hair specialists"]'),
+  );
+  await rest(driver);
+  const slots = await driver.evaluate(() =>
+    [...document.querySelectorAll('button')]
+      .filter((button) => /\d:\d\d - \d/.test(button.textContent ?? ''))
+      .map((button) => {
+        const { x, y, width, height } = (button.parentElement as Element).getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+  );
+  const rows = [...new Set(slots.map((slot) => Math.round(slot.y)))].sort((a, b) => a - b);
+  const [first, second] = slots;
+  assert.ok(first && second && Math.round(first.y) === Math.round(second.y));
+  const button = await must(driver, 'button', 'Book Appointment');
+  const left = Math.min(...slots.map((slot) => slot.x));
+  const right = Math.max(...slots.map((slot) => slot.x + slot.width));
+  record(driver, {
+    'slot rows apart': (rows[1] ?? 0) - (rows[0] ?? 0),
+    // Between the visible edges of two neighbours: 8 + 2 + 8.
+    'slot neighbours apart': second.x - (first.x + first.width),
+    // The flow centred in the block: as much room (16 inset, 8 margin) left as right.
+    'slot flow off centre': (left - 8 - 16 - (400 - 16 - (right + 8))) / 2,
+    'booking button width': button.width,
+    'booking button height': button.height,
+  });
+  if (driver.engine !== 'webkit') {
+    record(driver, { 'slot box height': first.height, 'slot box width': first.width });
+  }
+  await shoot(driver, 'booking');
+  await tap(driver, 'button[aria-label="Back"]');
+  await expectPage(driver, 1);
+});
+
+journey(
+  'offline after a first visit',
+  async (driver) => {
+    await open(driver, '/');
+    await driver.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    host.setReachable(false);
+    try {
+      await open(driver, '/');
+      const pictures = await driver.evaluate(() =>
+        [...document.querySelectorAll('[aria-roledescription="slide"] img')].map(
+          (image) => (image as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
+      assert.deepEqual(pictures, [true, true, true], `${driver.engine}: pictures offline`);
+      await tap(driver, '[data-control="skip"]');
+      await homeTabSelected(driver);
+    } finally {
+      host.setReachable(true);
+    }
+    // The harness's own script is not part of the app, so offline it is not there to ask.
+  },
+  { clean: false },
+);
+
+const iPhone =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
+describe('as an iPhone', { skip: !engines.includes('webkit') }, () => {
+  test('webkit takes the iPhone transitions: a screen slides in and back out', async () => {
+    const driver = await launchWebKit({ userAgent: iPhone });
+    try {
+      await open(driver, '/');
+      const platform = await driver.evaluate(() =>
+        document.querySelector('[data-shell]')?.getAttribute('data-platform'),
+      );
+      assert.equal(platform, 'cupertino');
+      await tap(driver, '[data-control="skip"]');
+      await homeTabSelected(driver);
+      await rest(driver);
+      await tap(driver, 'button', 'Manicure');
+      const entering = await driver.evaluate(() =>
+        document.getAnimations().map((animation) => (animation as CSSAnimation).animationName),
+      );
+      assert.ok(entering.includes('screen-slide-in'), `slides in: ${entering}`);
+      await rest(driver);
+      await tap(driver, 'button[aria-label="Back"]');
+      await rest(driver);
+      await homeTabSelected(driver);
+      await expectClean(driver);
+    } finally {
+      await driver.close();
+    }
+  });
+});
+
+describe('across engines', () => {
+  test('the layout figures agree within half a pixel', () => {
+    const [reference, ...others] = engines;
+    const expected = figures.get(reference as Engine) ?? {};
+    for (const engine of others) {
+      const measured = figures.get(engine) ?? {};
+      for (const [name, value] of Object.entries(measured)) {
+        const want = expected[name];
+        if (want === undefined) continue;
+        assert.ok(
+          Math.abs(value - want) <= 0.5,
+          `${name}: ${engine} ${value.toFixed(2)}, ${reference} ${want.toFixed(2)}`,
+        );
+      }
+    }
+  });
+});

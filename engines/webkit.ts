@@ -1,0 +1,120 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { remote } from 'webdriverio';
+import { callSource, type Driver, phone } from './driver';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function findMiniBrowser(): string {
+  const fromEnv = process.env.WEBKIT_MINIBROWSER;
+  if (fromEnv) return fromEnv;
+  for (const lib of ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib']) {
+    if (!existsSync(lib)) continue;
+    for (const folder of readdirSync(lib).filter((name) => name.startsWith('webkit2gtk-'))) {
+      const binary = `${lib}/${folder}/MiniBrowser`;
+      if (existsSync(binary)) return binary;
+    }
+  }
+  throw new Error(
+    'No WebKitGTK MiniBrowser found. Install one (Debian/Ubuntu: `sudo apt-get install -y ' +
+      'webkit2gtk-driver xvfb xauth`) or set WEBKIT_MINIBROWSER.',
+  );
+}
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+
+/** An X display of our own, for a browser that needs a window. */
+async function startDisplay(): Promise<{ display: string; stop: () => void }> {
+  let number = 90;
+  while (existsSync(`/tmp/.X11-unix/X${number}`) || existsSync(`/tmp/.X${number}-lock`)) number++;
+  const xvfb = spawn('Xvfb', [`:${number}`, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 50 && !existsSync(`/tmp/.X11-unix/X${number}`); i++) await pause(100);
+  return { display: `:${number}`, stop: () => xvfb.kill() };
+}
+
+export interface WebKitOptions {
+  /** Another user agent, such as an iPhone's. */
+  readonly userAgent?: string;
+}
+
+/**
+ * WebKitGTK's MiniBrowser through WebKitWebDriver, in a 400 x 800 window at twice the density.
+ * It has no touch: swipes are mouse drags, and the mouse is moved away after a tap so that no
+ * hover stays. Its pointer is fine, so the app draws in its compact density.
+ */
+export async function launchWebKit({ userAgent }: WebKitOptions = {}): Promise<Driver> {
+  execFileSync('which', ['WebKitWebDriver', 'Xvfb']);
+  const { display, stop } = await startDisplay();
+  const port = await freePort();
+  const driver: ChildProcess = spawn('WebKitWebDriver', [`--port=${port}`], {
+    env: { ...process.env, DISPLAY: display, GDK_SCALE: String(phone.scale) },
+    stdio: 'ignore',
+  });
+  await pause(500);
+  const browser = await remote({
+    hostname: '127.0.0.1',
+    port,
+    logLevel: 'error',
+    // WebKitGTK's own capability, which webdriverio's types do not list.
+    capabilities: {
+      browserName: 'MiniBrowser',
+      'wdio:enforceWebDriverClassic': true,
+      'webkitgtk:browserOptions': {
+        binary: findMiniBrowser(),
+        args: [
+          '--automation',
+          '--full-screen',
+          ...(userAgent ? [`--user-agent=${userAgent}`] : []),
+        ],
+      },
+    } as WebdriverIO.Capabilities,
+  });
+  await browser.setWindowSize(phone.width, phone.height);
+  const mouse = () => browser.action('pointer', { parameters: { pointerType: 'mouse' } });
+  const away = { x: phone.width - 2, y: Math.round(phone.height / 2), origin: 'viewport' } as const;
+  const at = (point: { x: number; y: number }) => ({
+    x: Math.round(point.x),
+    y: Math.round(point.y),
+    origin: 'viewport' as const,
+  });
+  return {
+    engine: 'webkit',
+    touch: false,
+    goto: async (url) => {
+      await browser.url(url);
+    },
+    evaluate: <T>(fn: (...args: never[]) => unknown, ...args: unknown[]) =>
+      browser.execute(`return ${callSource(fn, args)}`) as Promise<T>,
+    tap: async (point) => {
+      await mouse().move(at(point)).down().up().move(away).perform();
+    },
+    swipe: async (from, to, steps = 12) => {
+      let action = mouse().move(at(from)).down();
+      for (let i = 1; i <= steps; i++) {
+        const t = i / steps;
+        action = action.move({
+          ...at({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+          duration: 16,
+        });
+      }
+      await action.up().move(away).perform();
+    },
+    screenshot: async (path) => {
+      await browser.saveScreenshot(path);
+    },
+    close: async () => {
+      await browser.deleteSession().catch(() => {});
+      driver.kill();
+      stop();
+    },
+  };
+}
