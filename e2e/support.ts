@@ -89,31 +89,40 @@ export async function slideLeft(page: Page, number: number): Promise<number> {
 }
 
 /**
- * Waits until the screen has come to rest: no screen leaving its stack, no CSS animation or
- * transition running, every carousel standing on a whole page, and nothing scrolled for 100 ms
- * (a flung list glides on after the finger has left).
+ * Waits until the screen has come to rest: the app live (if it is the app), no screen leaving its stack, no CSS
+ * animation or transition running, every carousel standing on a whole page, and nothing scrolled
+ * for 100 ms (a flung list glides on after the finger has left); all of it for 150 ms, since what
+ * a tap or a route starts may begin a frame after the call that caused it.
  */
 export async function waitForRest(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen = window as unknown as { __lastScroll?: number };
-    if (seen.__lastScroll !== undefined) return;
-    // A scroll may be gliding already: count from now.
-    seen.__lastScroll = performance.now();
-    const note = () => {
-      seen.__lastScroll = performance.now();
-    };
-    window.addEventListener('scroll', note, { capture: true, passive: true });
-  });
   await page.waitForFunction(() => {
-    const lastScroll = (window as unknown as { __lastScroll: number }).__lastScroll;
-    if (performance.now() - lastScroll < 100) return false;
-    if (document.querySelector('[data-state="popped"], [data-state="removed"]')) return false;
-    if (document.getAnimations().some((animation) => animation.playState !== 'finished')) {
+    const now = performance.now();
+    const seen = window as unknown as { __rest?: { scrolled: number; since: number | null } };
+    if (!seen.__rest) {
+      // A scroll may be gliding already: count from now.
+      const watch = { scrolled: now, since: null };
+      seen.__rest = watch;
+      const note = () => {
+        watch.scrolled = performance.now();
+      };
+      window.addEventListener('scroll', note, { capture: true, passive: true });
+    }
+    const watch = seen.__rest;
+    const still =
+      now - watch.scrolled >= 100 &&
+      // Off the app (a back action may leave it), there is nothing to wait for.
+      (!document.getElementById('root') || !!document.querySelector('#root[data-live]')) &&
+      !document.querySelector('[data-state="popped"], [data-state="removed"]') &&
+      document.getAnimations().every((animation) => animation.playState === 'finished') &&
+      [...document.querySelectorAll('[aria-roledescription="carousel"]')].every(
+        (carousel) => carousel.getAttribute('data-phase') === 'idle',
+      );
+    if (!still) {
+      watch.since = null;
       return false;
     }
-    return [...document.querySelectorAll('[aria-roledescription="carousel"]')].every(
-      (carousel) => carousel.getAttribute('data-phase') === 'idle',
-    );
+    watch.since ??= now;
+    return now - watch.since >= 150;
   });
 }
 
