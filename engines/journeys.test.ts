@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { screenAtRest } from '../e2e/support';
 import { type StaticSite, serveStatic } from '../scripts/static_server';
 import { launchChromium } from './chromium';
 import type { Driver, Engine, Point } from './driver';
@@ -51,34 +52,8 @@ async function until(driver: Driver, what: string, fn: () => boolean, timeout = 
   }
 }
 
-/**
- * The screen at rest for a while: nothing leaving, nothing animating or scrolling, carousels on
- * a page. The while matters: a tap's effects may start a frame after the driver returns.
- */
 async function rest(driver: Driver) {
-  await until(driver, 'the screen to rest', () => {
-    const now = performance.now();
-    const seen = window as unknown as { __rest?: { scrolled: number; since: number | null } };
-    if (!seen.__rest) {
-      const watch = { scrolled: now, since: null };
-      seen.__rest = watch;
-      window.addEventListener('scroll', () => (watch.scrolled = performance.now()), true);
-    }
-    const watch = seen.__rest;
-    const still =
-      now - watch.scrolled > 100 &&
-      !document.querySelector('[data-state="popped"], [data-state="removed"]') &&
-      document.getAnimations().every((animation) => animation.playState === 'finished') &&
-      [...document.querySelectorAll('[aria-roledescription="carousel"]')].every(
-        (carousel) => carousel.getAttribute('data-phase') === 'idle',
-      );
-    if (!still) {
-      watch.since = null;
-      return false;
-    }
-    watch.since ??= now;
-    return now - watch.since >= 150;
-  });
+  await until(driver, 'the screen to rest', screenAtRest);
 }
 
 /** A fresh load of the app, even when only the fragment differs from the page shown. */
