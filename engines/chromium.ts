@@ -19,7 +19,6 @@ export async function launchChromium(): Promise<Driver> {
   ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   return {
     engine: 'chromium',
-    touch: true,
     goto: async (url) => {
       await page.goto(url);
     },

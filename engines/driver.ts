@@ -9,12 +9,11 @@ export interface Point {
 
 export interface Driver {
   readonly engine: Engine;
-  /** Real touch input; without it, swipes are mouse drags. */
-  readonly touch: boolean;
   /** Loads a page in the window, as typing the address would. */
   goto(url: string): Promise<void>;
   /** Runs `fn` in the page with these arguments (JSON values) and returns its (awaited) result. */
   evaluate<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
+  /** A finger's tap, or the mouse's click where the engine has no touch. */
   tap(point: Point): Promise<void>;
   /** A finger (or the mouse) from one point to another in `steps` moves, about a frame apart. */
   swipe(from: Point, to: Point, steps?: number): Promise<void>;

@@ -65,7 +65,6 @@ export async function launchFirefox(): Promise<Driver> {
   });
   return {
     engine: 'firefox',
-    touch: true,
     goto: async (url) => {
       await page.goto(url);
     },

@@ -52,6 +52,7 @@ async function until(driver: Driver, what: string, fn: () => boolean, timeout = 
   }
 }
 
+/** The screen at rest, as the Playwright suite means it. */
 async function rest(driver: Driver) {
   await until(driver, 'the screen to rest', screenAtRest);
 }
@@ -60,7 +61,6 @@ async function rest(driver: Driver) {
 async function open(driver: Driver, path: string) {
   await driver.goto('about:blank');
   await driver.goto(`${host.origin}${path}`);
-  await until(driver, 'the app to be live', () => !!document.querySelector('#root[data-live]'));
   await rest(driver);
 }
 
@@ -165,6 +165,10 @@ async function shoot(driver: Driver, name: string) {
 }
 
 function record(driver: Driver, values: Record<string, number>) {
+  // A size of nothing is a selector that found nothing, in every engine alike.
+  for (const [name, value] of Object.entries(values)) {
+    if (/width|height|size/.test(name)) assert.ok(value > 0, `${driver.engine}: ${name} ${value}`);
+  }
   Object.assign(figures.get(driver.engine) ?? {}, values);
 }
 
@@ -238,7 +242,8 @@ journey('the home page: banners, tiles, the bar, a tile to the menu and back', a
     const tile = [...document.querySelectorAll('button')].find(
       (button) => button.textContent === 'Pedicure' && !button.closest('[inert]'),
     );
-    const disc = tile?.querySelector('img')?.parentElement?.getBoundingClientRect();
+    // The picture (in a `picture` element) sits in the circle, the nearest box around it.
+    const disc = tile?.querySelector('img')?.closest('div')?.getBoundingClientRect();
     return { width: disc?.width ?? 0, height: disc?.height ?? 0 };
   });
   const tab = await must(driver, '[role="tab"][aria-label="Home"]');
@@ -402,9 +407,13 @@ describe('as an iPhone', { skip: !engines.includes('webkit') }, () => {
 });
 
 describe('across engines', () => {
-  test('the layout figures agree within half a pixel', () => {
+  test('the layout figures agree within half a pixel', (t) => {
     const [reference, ...others] = engines;
     const expected = figures.get(reference as Engine) ?? {};
+    for (const name of Object.keys(expected)) {
+      const values = engines.map((engine) => figures.get(engine)?.[name]?.toFixed(2) ?? '-');
+      t.diagnostic(`${name}: ${engines.map((engine, i) => `${engine} ${values[i]}`).join(', ')}`);
+    }
     for (const engine of others) {
       const measured = figures.get(engine) ?? {};
       for (const [name, value] of Object.entries(measured)) {

@@ -88,7 +88,6 @@ export async function launchWebKit({ userAgent }: WebKitOptions = {}): Promise<D
   });
   return {
     engine: 'webkit',
-    touch: false,
     goto: async (url) => {
       await browser.url(url);
     },
