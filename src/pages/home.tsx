@@ -20,10 +20,10 @@ const tabs = [
 ] as const;
 
 /**
- * Each tab's page as it stands: not made, shown, or made afresh and never shown yet. `round`
- * tells one making from the next.
+ * Each tab's page as it stands: not made, shown, left (out of sight, to go with the next fresh
+ * page), or made afresh and never shown yet. `round` tells one making from the next.
  */
-type Made = { readonly round: number; readonly state: 'none' | 'shown' | 'fresh' };
+type Made = { readonly round: number; readonly state: 'none' | 'shown' | 'left' | 'fresh' };
 
 interface TabPages {
   readonly current: number;
@@ -40,13 +40,14 @@ const initial: TabPages = {
 
 /**
  * Selects a tab: its fresh page comes into view as it is, or a page is made for it now. The
- * page that is left goes, with all its state.
+ * page that is left goes out of sight at once and is never shown again; it leaves the tree with
+ * its state when the next fresh page is made, so that taking it down does not weigh on the tap.
  */
 function select({ current, made }: TabPages, index: number): TabPages {
   return {
     current: index,
     made: made.map((page, i): Made => {
-      if (i === current) return { ...page, state: 'none' };
+      if (i === current) return { ...page, state: 'left' };
       if (i !== index) return page;
       if (page.state === 'fresh') return { ...page, state: 'shown' };
       return { round: page.round + 1, state: 'shown' };
