@@ -9,7 +9,8 @@ const installPaths = [
   'C:\\Program Files (x86)\\Google\\Chrome\\Application\\chrome.exe',
 ];
 
-function onPath(name: string): string | undefined {
+/** Where a program of this name is on the PATH, if it is. */
+export function onPath(name: string): string | undefined {
   try {
     const finder = process.platform === 'win32' ? 'where' : 'which';
     const found = execFileSync(finder, [name], {

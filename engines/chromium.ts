@@ -1,5 +1,6 @@
 import { chromium } from '@playwright/test';
 import { findChrome } from '../e2e/chrome';
+import { swipe } from '../e2e/support';
 import { callSource, type Driver, phone } from './driver';
 
 /** Chromium through Playwright, as a touch phone. */
@@ -12,11 +13,6 @@ export async function launchChromium(): Promise<Driver> {
     isMobile: true,
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   return {
     engine: 'chromium',
     goto: async (url) => {
@@ -24,17 +20,8 @@ export async function launchChromium(): Promise<Driver> {
     },
     evaluate: (fn, ...args) => page.evaluate(callSource(fn, args)),
     tap: (point) => page.touchscreen.tap(point.x, point.y),
-    swipe: async (from, to, steps = 12) => {
-      await touch('touchStart', [from]);
-      for (let i = 1; i <= steps; i++) {
-        await page.waitForTimeout(16);
-        const t = i / steps;
-        await touch('touchMove', [
-          { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t },
-        ]);
-      }
-      await touch('touchEnd', []);
-    },
+    // Touches that carry their own times, as the Playwright suite swipes.
+    swipe: (from, to, steps) => swipe(page, from, to, { steps }),
     screenshot: async (path) => {
       await page.screenshot({ path });
     },

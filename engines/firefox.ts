@@ -1,17 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
+import { onPath } from '../e2e/chrome';
 import { callSource, type Driver, phone } from './driver';
 
 function findFirefox(): string {
-  const fromEnv = process.env.FIREFOX_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['firefox-esr', 'firefox']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
+  const found = process.env.FIREFOX_PATH || onPath('firefox-esr') || onPath('firefox');
+  if (found) return found;
   throw new Error(
     'No Firefox found. Install one (Debian/Ubuntu: `sudo apt-get install -y firefox-esr`) or set FIREFOX_PATH.',
   );

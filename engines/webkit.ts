@@ -1,10 +1,13 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
+import { onPath } from '../e2e/chrome';
 import { callSource, type Driver, phone } from './driver';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const install = 'Debian/Ubuntu: `sudo apt-get install -y webkit2gtk-driver xvfb xauth`.';
 
 function findMiniBrowser(): string {
   const fromEnv = process.env.WEBKIT_MINIBROWSER;
@@ -16,10 +19,7 @@ function findMiniBrowser(): string {
       if (existsSync(binary)) return binary;
     }
   }
-  throw new Error(
-    'No WebKitGTK MiniBrowser found. Install one (Debian/Ubuntu: `sudo apt-get install -y ' +
-      'webkit2gtk-driver xvfb xauth`) or set WEBKIT_MINIBROWSER.',
-  );
+  throw new Error(`No WebKitGTK MiniBrowser found. ${install} Or set WEBKIT_MINIBROWSER.`);
 }
 
 const freePort = () =>
@@ -52,7 +52,9 @@ export interface WebKitOptions {
  * hover stays. Its pointer is fine, so the app draws in its compact density.
  */
 export async function launchWebKit({ userAgent }: WebKitOptions = {}): Promise<Driver> {
-  execFileSync('which', ['WebKitWebDriver', 'Xvfb']);
+  for (const program of ['WebKitWebDriver', 'Xvfb']) {
+    if (!onPath(program)) throw new Error(`No ${program} on the PATH. ${install}`);
+  }
   const { display, stop } = await startDisplay();
   const port = await freePort();
   const driver: ChildProcess = spawn('WebKitWebDriver', [`--port=${port}`], {
