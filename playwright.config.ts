@@ -33,7 +33,7 @@ export default defineConfig({
   ],
   webServer: {
     // Served with the headers the README asks of a host: hashed files cached, the rest revalidated.
-    command: `npx vite build && npx tsx scripts/serve.ts ${port}`,
+    command: `npx vite build && PORT=${port} npx tsx scripts/serve.ts`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,26 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { chunkUrl } from './scripts/chunk_url_plugin.ts';
-import { prerenderFirstScreen } from './scripts/prerender_plugin.ts';
-import { startScript } from './scripts/start_script_plugin.ts';
-
-/**
- * The content policy of the built app (README: the same as a header). Styles may be inline
- * because Emotion writes its rules into style elements at run time; scripts may not.
- */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+import { chunkUrl } from './build/chunk_url.ts';
+import { hostFiles } from './build/host_files.ts';
+import { prerenderFirstScreen } from './build/prerender.ts';
+import { startScript } from './build/start_script.ts';
+import { metaContentSecurityPolicy } from './deploy/headers.ts';
 
 const pink = '#e91e63';
 const cream = '#fef8f0';
@@ -38,7 +23,7 @@ export default defineConfig({
       transformIndexHtml: () => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: metaContentSecurityPolicy },
           injectTo: 'head-prepend',
         },
       ],
@@ -86,7 +71,7 @@ export default defineConfig({
         // Each file once, in the one format the screens show: WebP pictures, woff2 faces. Of the
         // banners only the copies for a 2x phone; the others are fetched when a screen needs
         // them, and kept.
-        globPatterns: ['**/*.{html,js,css,woff2}', 'images/*.webp'],
+        globPatterns: ['**/*.{html,js,css,woff2}', 'images/*.webp', 'icons/favicon-32.png'],
         globIgnores: ['images/banner*-360w.webp', 'images/banner*-1080w.webp'],
         navigateFallback: '/index.html',
         // A later chunk tried again carries ?attempt=n; the cached copy serves it as well.
@@ -115,6 +100,8 @@ export default defineConfig({
         ],
       },
     }),
+    // After the worker is written: it is among the files compressed and listed.
+    hostFiles(),
   ],
   base: '/',
   // One stylesheet for the page: a later chunk tried again under a fresh URL brings no CSS of

@@ -91,6 +91,9 @@ test('after a first visit every screen works with the network off', async ({ pag
   await expectComplete(page);
   const ubuntu = await page.evaluate(() => document.fonts.check('700 24px Ubuntu'));
   expect(ubuntu).toBe(true);
+  // The tab's icon too, like every other file the page asks for.
+  const icon = await page.evaluate(async () => (await fetch('/icons/favicon-32.png')).ok);
+  expect(icon).toBe(true);
 
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(homeBar(page)).toBeVisible();

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import {
   enterHome,
@@ -112,4 +114,25 @@ test('a full journey stays on its own origin and within the content policy', asy
   expect(csp).toContain("base-uri 'none'");
   expect(csp).not.toContain('unsafe-eval');
   expect(csp).toMatch(/script-src 'self'(;|$)/);
+});
+
+test('another site cannot frame the app', async ({ page, baseURL }) => {
+  // Another site on this machine (a page from a public one may not frame a local address at all).
+  const elsewhere = createServer((_, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html' });
+    response.end(`<iframe src="${baseURL}/" width="400" height="800"></iframe>`);
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  try {
+    const refused = page.waitForEvent('console', (message) =>
+      message.text().includes("frame-ancestors 'none'"),
+    );
+    await page.goto(`http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`);
+    // Refused by the app's own policy, not by anything else.
+    await refused;
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    expect(await frame?.locator('#root').count()).toBe(0);
+  } finally {
+    elsewhere.close();
+  }
 });

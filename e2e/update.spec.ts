@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { compressFolder } from '../build/host_files';
 import { serveStatic } from '../scripts/static_server';
 import { homeBar, menuBar, requestRoute, waitForRest } from './support';
 
@@ -35,6 +36,7 @@ function nextVersion(): string {
   rewrite(join(folder, 'sw.js'), (text) =>
     text.replace(/(url:"index\.html",revision:")[^"]+/, '$1next'),
   );
+  compressFolder(folder);
   return folder;
 }
 

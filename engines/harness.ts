@@ -1,4 +1,7 @@
-import type { ServeOptions } from '../scripts/static_server';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { compressFolder } from '../build/host_files.ts';
 
 // The harness's own script, loaded first on every page: it records what must never happen,
 // in every engine alike (classic WebDriver reports no console messages at all).
@@ -17,8 +20,16 @@ const script = `(() => {
   };
 })();`;
 
-/** Serves the build with the harness script first in every page. */
-export const harness: ServeOptions = {
-  html: (page) => page.replace('<head>', '<head><script src="/__harness.js"></script>'),
-  extra: { '/__harness.js': { type: 'text/javascript', body: script } },
-};
+/** A copy of the build with the harness script first in its page, for any host to serve. */
+export function harnessSite(dist: string): string {
+  const site = mkdtempSync(join(tmpdir(), 'lumo-harness-'));
+  cpSync(dist, site, { recursive: true });
+  writeFileSync(join(site, '__harness.js'), script);
+  const page = join(site, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('<head>', '<head><script src="/__harness.js"></script>'),
+  );
+  compressFolder(site);
+  return site;
+}

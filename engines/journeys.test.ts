@@ -1,17 +1,19 @@
 // The journeys that matter, in Chromium, Firefox and WebKit side by side: a difference between
 // engines shows as one failing row. Run by `npm run test:engines`; ENGINES=webkit (or a list)
-// runs some of them alone.
+// runs some of them alone, and SITE_HOST=nginx serves the build from nginx with
+// deploy/nginx.conf instead of the project's server.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { type Host, startNginx } from '../deploy/hosts';
 import { screenAtRest } from '../e2e/support';
-import { type StaticSite, serveStatic } from '../scripts/static_server';
+import { serveStatic } from '../scripts/static_server';
 import { launchChromium } from './chromium';
 import type { Driver, Engine, Point } from './driver';
 import { launchFirefox } from './firefox';
-import { harness } from './harness';
+import { harnessSite } from './harness';
 import { launchWebKit } from './webkit';
 
 const root = join(import.meta.dirname, '..');
@@ -19,7 +21,7 @@ const shots = join(root, 'test-results', 'engines');
 const engines = (process.env.ENGINES ?? 'chromium,firefox,webkit').split(',') as Engine[];
 const launchers = { chromium: launchChromium, firefox: launchFirefox, webkit: launchWebKit };
 
-let host: StaticSite;
+let host: Pick<Host, 'origin' | 'setReachable' | 'close'>;
 const drivers = new Map<Engine, Driver>();
 /** Layout figures each engine measured, compared across engines at the end. */
 const figures = new Map<Engine, Record<string, number>>();
@@ -27,7 +29,12 @@ const figures = new Map<Engine, Record<string, number>>();
 before(async () => {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   mkdirSync(shots, { recursive: true });
-  host = await serveStatic(join(root, 'dist'), harness);
+  const site = harnessSite(join(root, 'dist'));
+  if (process.env.SITE_HOST === 'nginx') host = await startNginx(site);
+  else {
+    const server = await serveStatic(site);
+    host = { ...server, setReachable: async (reachable) => server.setReachable(reachable) };
+  }
   await Promise.all(
     engines.map(async (engine) => {
       drivers.set(engine, await launchers[engine]());
@@ -356,7 +363,7 @@ journey(
     await driver.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    host.setReachable(false);
+    await host.setReachable(false);
     try {
       await open(driver, '/');
       const pictures = await driver.evaluate(() =>
@@ -368,7 +375,7 @@ journey(
       await tap(driver, '[data-control="skip"]');
       await homeTabSelected(driver);
     } finally {
-      host.setReachable(true);
+      await host.setReachable(true);
     }
     // The harness's own script is not part of the app, so offline it is not there to ask.
   },

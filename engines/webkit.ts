@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
+import { freePort } from '../deploy/hosts';
 import { onPath } from '../e2e/chrome';
 import { callSource, type Driver, phone } from './driver';
 
@@ -21,14 +21,6 @@ function findMiniBrowser(): string {
   }
   throw new Error(`No WebKitGTK MiniBrowser found. ${install} Or set WEBKIT_MINIBROWSER.`);
 }
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 
 /** An X display of our own, for a browser that needs a window. */
 async function startDisplay(): Promise<{ display: string; stop: () => void }> {

@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { compressFolder } from '../build/host_files';
 import { findChrome } from '../e2e/chrome';
 import { swipe } from '../e2e/support';
 import { serveStatic } from './static_server';
@@ -46,6 +47,7 @@ const staticHtml = indexHtml
   .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
   .replace(/<link rel="manifest"[^>]*>/g, '');
 writeFileSync(join(site, 'static.html'), staticHtml);
+compressFolder(site);
 // Over HTTP/2, as static hosts serve: the page's few early files share one connection.
 const host = await serveStatic(site, { http2: true });
 const origin = host.origin;

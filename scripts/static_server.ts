@@ -1,25 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.txt': 'text/plain',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import sirv from 'sirv';
+import { cacheControl, securityHeaders } from '../deploy/headers.ts';
 
 export interface StaticSite {
   readonly origin: string;
@@ -29,6 +17,18 @@ export interface StaticSite {
   setReachable(reachable: boolean): void;
   close(): Promise<void>;
 }
+
+export interface ServeOptions {
+  /** 0: any free port. */
+  readonly port?: number;
+  /** 127.0.0.1 by default; 0.0.0.0 to be reached from other machines. */
+  readonly host?: string;
+  /** HTTP/2 over TLS with a self-signed certificate, as static hosts serve today. */
+  readonly http2?: boolean;
+}
+
+type Request = IncomingMessage | Http2ServerRequest;
+type Response = ServerResponse | Http2ServerResponse;
 
 /** A throwaway certificate for 127.0.0.1, for HTTP/2, which browsers speak only over TLS. */
 function certificate(): { key: Buffer; cert: Buffer } {
@@ -58,74 +58,120 @@ function certificate(): { key: Buffer; cert: Buffer } {
   return pair;
 }
 
-export interface ServeOptions {
-  /** 0: any free port. */
-  readonly port?: number;
-  /** Changes every HTML page on its way out. */
-  readonly html?: (page: string) => string;
-  /** Files served from memory, by path. */
-  readonly extra?: Readonly<Record<string, { readonly type: string; readonly body: string }>>;
-  /** HTTP/2 over TLS with a self-signed certificate, as static hosts serve today. */
-  readonly http2?: boolean;
+/**
+ * The folder's files, as sirv serves them: indexed once, so that no request names a path on
+ * the disk. sirv follows symbolic links when it indexes; a folder that holds one is refused.
+ */
+function siteOf(folder: string) {
+  const links = readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isSymbolicLink())
+    .map((entry) => join(entry.parentPath, entry.name));
+  if (links.length > 0) {
+    throw new Error(
+      `${folder} holds a symbolic link (${links[0]}); the server follows none. Remove it or build again.`,
+    );
+  }
+  return sirv(folder, {
+    etag: true,
+    // The files compressed at build time, beside each text file; nothing is compressed here.
+    brotli: true,
+    gzip: true,
+    dotfiles: false,
+    onNoMatch: (_request, response) => answer(response, 404, 'Not found'),
+  });
+}
+
+function answer(response: Response, status: number, text: string, headers = {}) {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  response.end(`${text}\n`);
+}
+
+/** The path a request asks for, or nothing when its target is not an address. */
+function pathOf(target: string): string | undefined {
+  let path = target;
+  // The absolute form (`GET http://host/path`), which proxies send: only its path counts,
+  // with its dots resolved as an address's are.
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(target)) {
+    try {
+      const url = new URL(target);
+      path = url.pathname + url.search;
+    } catch {
+      return undefined;
+    }
+  }
+  if (!path.startsWith('/')) return undefined;
+  try {
+    decodeURIComponent(path.split('?')[0] ?? '');
+  } catch {
+    return undefined;
+  }
+  return path;
 }
 
 /**
- * A plain static host on 127.0.0.1, as the README asks of one: gzip for text, hashed files
- * under /assets/ cached for a year, everything else revalidated.
+ * The app's static host, on a static-file library: the build's files and nothing else, with
+ * the host headers of deploy/headers.ts, ETags and the files compressed at build time. Bad
+ * input gets a 4xx and the server goes on.
  */
 export async function serveStatic(
   folder: string,
-  { port = 0, http2 = false, html, extra = {} }: ServeOptions = {},
+  { port = 0, host = '127.0.0.1', http2 = false }: ServeOptions = {},
 ): Promise<StaticSite> {
-  let root = folder;
+  let site = siteOf(folder);
   let reachable = true;
-  const handle = (
-    request: IncomingMessage | Http2ServerRequest,
-    response: ServerResponse | Http2ServerResponse,
-  ) => {
+  const handle = (request: Request, response: Response) => {
     if (!reachable) {
       request.socket.destroy();
       return;
     }
-    const path = normalize(decodeURIComponent((request.url ?? '/').split(/[?#]/)[0] ?? '/'));
-    const file = join(root, path === '/' ? 'index.html' : path);
-    const kept = extra[path];
-    let body: Buffer;
-    try {
-      if (kept) body = Buffer.from(kept.body);
-      else if (!file.startsWith(root) || !statSync(file).isFile()) throw new Error('not a file');
-      else body = readFileSync(file);
-    } catch {
-      response.writeHead(404).end();
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      answer(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
     }
-    const type = kept?.type ?? types[extname(file)] ?? 'application/octet-stream';
-    if (html && type.startsWith('text/html')) body = Buffer.from(html(body.toString('utf8')));
-    const compress =
-      /text|javascript|json/.test(type) && /gzip/.test(String(request.headers['accept-encoding']));
-    response.writeHead(200, {
-      'content-type': type,
-      'cache-control': path.startsWith('/assets/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-      ...(compress && { 'content-encoding': 'gzip' }),
+    const path = pathOf(request.url ?? '');
+    if (path === undefined) {
+      answer(response, 400, 'Bad request');
+      return;
+    }
+    request.url = path;
+    response.setHeader('Cache-Control', cacheControl(path));
+    // A file that went away after it was indexed ends its response, not the server.
+    response.once('pipe', (source: Readable) => {
+      source.once('error', () => response.destroy());
     });
-    if (request.method === 'HEAD') response.end();
-    else response.end(compress ? gzipSync(body) : body);
+    try {
+      site(request as IncomingMessage, response as ServerResponse);
+    } catch {
+      if (response.headersSent) response.destroy();
+      else answer(response, 500, 'Server error');
+    }
   };
   const server = http2
     ? createSecureServer({ ...certificate(), allowHTTP1: true }, handle)
     : createServer(handle);
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
-    origin: `${http2 ? 'https' : 'http'}://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    origin: `${http2 ? 'https' : 'http'}://${shown}:${address.port}`,
     deploy: (next) => {
-      root = next;
+      site = siteOf(next);
     },
     setReachable: (next) => {
       reachable = next;
       if (!next && 'closeAllConnections' in server) server.closeAllConnections();
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -1,4 +1,4 @@
-/** The URL of the chunk that the build makes for a module (scripts/chunk_url_plugin.ts). */
+/** The URL of the chunk that the build makes for a module (build/chunk_url.ts). */
 declare module 'chunk-url:*' {
   const url: string;
   export default url;

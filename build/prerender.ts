@@ -1,5 +1,5 @@
 import { createServer, type Plugin } from 'vite';
-import { chunkUrl } from './chunk_url_plugin.ts';
+import { chunkUrl } from './chunk_url.ts';
 
 /** The faces the first screen draws (title 700, body 400); fetched before the stylesheet asks. */
 const firstFaces = /^assets\/ubuntu-(400|700)-[\w-]+\.woff2$/;
