@@ -94,3 +94,59 @@ test('two browser backs within one transition pop two screens', async ({ page, b
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(bookingBar(page)).toHaveCount(0);
 });
+
+/** Screens mounted on every stack, covered ones included. */
+const mountedScreens = (page: Page) => page.locator('[data-screen][data-state="active"]').count();
+
+test('Forward never leaves the app, and a Back after it still pops one screen', async ({
+  page,
+  baseURL,
+}) => {
+  const inApp = () => expect(page).toHaveURL((url) => url.href.startsWith(baseURL ?? ''));
+  // Opened from another page, as from a link.
+  await openFresh(page, '/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Waxing', exact: true }).click();
+  await expect(menuBar(page)).toBeVisible();
+  await requestRoute(page, '#/bookPageRoute');
+  await expect(bookingBar(page)).toBeVisible();
+  await waitForRest(page);
+
+  await page.goBack();
+  await waitForRest(page);
+  await expect(menuBar(page)).toBeVisible();
+  for (let i = 0; i < 3; i++) {
+    await page.goForward();
+    await waitForRest(page);
+    await inApp();
+    await expect(menuBar(page)).toBeVisible();
+    await expect(bookingBar(page)).toHaveCount(0);
+  }
+  // One screen per Back, then out from the first screen.
+  await page.goBack();
+  await waitForRest(page);
+  await inApp();
+  await expect(homeBar(page)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('sixty route requests unwind one Back at a time', async ({ page, baseURL }) => {
+  await openFresh(page, '/');
+  await waitForRest(page);
+  for (let i = 0; i < 60; i++) await requestRoute(page, '#/bookPageRoute');
+  await expect(bookingBar(page)).toBeVisible();
+  await waitForRest(page);
+  expect(await mountedScreens(page)).toBe(61);
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(4);
+  for (let i = 0; i < 59; i++) await page.goBack();
+  await waitForRest(page);
+  expect(await mountedScreens(page)).toBe(2);
+  await expect(bookingBar(page)).toBeVisible();
+  await page.goBack();
+  await waitForRest(page);
+  expect(page.url().startsWith(baseURL ?? '')).toBe(true);
+  await expectCarouselPage(page, 1);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

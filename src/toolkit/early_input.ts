@@ -3,7 +3,7 @@
 // as if it had been live all along, each input exactly once.
 import { pressIntent } from './onboarding_carousel/motion';
 
-export type EarlyInput =
+export type EarlyInput = (
   | { readonly type: 'control'; readonly control: 'next' | 'skip' | 'done' }
   | { readonly type: 'dot'; readonly index: number }
   | { readonly type: 'key'; readonly key: 'ArrowLeft' | 'ArrowRight' }
@@ -15,11 +15,17 @@ export type EarlyInput =
       readonly velocity: number;
       readonly sinceLastMove: number;
       readonly cancelled: boolean;
-    };
+    }
+) & {
+  /** When it happened, on the clock of `performance.now()`. */
+  readonly at: number;
+};
+
+/** Takes inputs: every one so far at once, then one at a time from a gesture under way. */
+export type TakeInput = (inputs: readonly EarlyInput[]) => void;
 
 interface Channel {
-  /** Hands every input so far to `take`, and any still to come from a gesture under way. */
-  handOver(take: (input: EarlyInput) => void): void;
+  handOver(take: TakeInput): void;
 }
 
 declare global {
@@ -47,11 +53,11 @@ const controls = new Set(['next', 'skip', 'done']);
  */
 export function captureEarlyInput(): void {
   const inputs: EarlyInput[] = [];
-  let take: ((input: EarlyInput) => void) | undefined;
+  let take: TakeInput | undefined;
   let press: Press | undefined;
 
   const record = (input: EarlyInput) => {
-    if (take) take(input);
+    if (take) take([input]);
     else inputs.push(input);
   };
   const inCarousel = (event: Event) =>
@@ -64,16 +70,17 @@ export function captureEarlyInput(): void {
       const control = (event.target as Element).closest?.('[data-control]');
       if (!control || !inCarousel(event)) return;
       const name = control.getAttribute('data-control') ?? '';
+      const at = event.timeStamp;
       if (name === 'dot')
-        record({ type: 'dot', index: Number(control.getAttribute('data-index')) });
-      else if (controls.has(name)) record({ type: 'control', control: name as 'next' });
+        record({ type: 'dot', index: Number(control.getAttribute('data-index')), at });
+      else if (controls.has(name)) record({ type: 'control', control: name as 'next', at });
       else return;
       event.stopImmediatePropagation();
     },
     keydown(event) {
       const { key } = event as KeyboardEvent;
       if ((key !== 'ArrowLeft' && key !== 'ArrowRight') || !inCarousel(event)) return;
-      record({ type: 'key', key });
+      record({ type: 'key', key, at: event.timeStamp });
       event.preventDefault();
       event.stopImmediatePropagation();
     },
@@ -135,6 +142,7 @@ export function captureEarlyInput(): void {
         velocity: current.velocity,
         sinceLastMove: event.timeStamp - current.lastT,
         cancelled,
+        at: event.timeStamp,
       });
     }
     if (take) stop();
@@ -153,7 +161,7 @@ export function captureEarlyInput(): void {
   window.__earlyInput = {
     handOver(next) {
       take = next;
-      for (const input of inputs.splice(0)) next(input);
+      next(inputs.splice(0));
       // A gesture under way is followed to its end, then the app has the page to itself.
       if (!press) stop();
     },
@@ -161,7 +169,7 @@ export function captureEarlyInput(): void {
 }
 
 /** Takes over the input recorded before the app was live; there is none after the first call. */
-export function handOverEarlyInput(take: (input: EarlyInput) => void): void {
+export function handOverEarlyInput(take: TakeInput): void {
   const channel = window.__earlyInput;
   window.__earlyInput = undefined;
   channel?.handOver(take);

@@ -1,24 +1,63 @@
 import type { StackController } from './stack';
 
-const sentinel = 'lumo-sentinel';
+/** What the link needs of a window: its history, its address and three of its events. */
+export interface BrowserWindow {
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  readonly location: Pick<Location, 'pathname' | 'search' | 'hash'>;
+  addEventListener(
+    type: 'popstate' | 'hashchange' | 'pageshow',
+    listener: (event: Event) => void,
+  ): void;
+  removeEventListener(
+    type: 'popstate' | 'hashchange' | 'pageshow',
+    listener: (event: Event) => void,
+  ): void;
+}
+
+const key = 'lumo-history';
 
 /**
- * Ties the root stack to the browser: the back action pops along the visible path, and a URL
- * hash `#/name` asks for a named route. History is kept one entry deep above the page's own
- * entry, so back always reaches the app first and never returns to a removed screen.
+ * Where an entry stands: 0 is the page's own entry, 1 the entry above it where the app stands,
+ * and anything higher an entry that a route request or a Forward brought, already dealt with.
  */
-export function connectToBrowser(root: StackController): () => void {
-  const here = () => window.location.pathname + window.location.search;
-  const armed = () => (history.state as { [sentinel]?: boolean } | null)?.[sentinel] === true;
+interface Mark {
+  readonly depth: number;
+  readonly id: string;
+}
+
+let marks = 0;
+
+/**
+ * Ties the root stack to the browser's history and address. The history is kept two entries
+ * deep, the page's own and one above it, so that each Back reaches the app first: it pops one
+ * screen along the visible path, or leaves the app from a first screen. Forward never leaves
+ * the app: the app has no forward stack, and an entry above its own is left at once. A URL hash
+ * `#/name` asks for a named route; the entry it makes is left the same way, so however many
+ * requests come, the history does not grow and every Back still pops exactly one screen.
+ */
+export function connectToBrowser(
+  root: Pick<StackController, 'back' | 'pushNamed'>,
+  win: BrowserWindow = window,
+): () => void {
+  /** The depth the app stands at: 1, or -1 once it has let the browser leave. */
+  let current = 1;
+  /** The entry the app has asked the browser to leave, until it has. */
+  let leaving: string | undefined;
+
+  const here = () => win.location.pathname + win.location.search;
+  const read = (): Mark | undefined => {
+    const mark = (win.history.state as { [key]?: Mark } | null)?.[key];
+    return typeof mark?.depth === 'number' ? mark : undefined;
+  };
+  // Marking an entry also takes the hash out of its address: a request is consumed once.
+  const mark = (depth: number) =>
+    win.history.replaceState({ [key]: { depth, id: `${Date.now()}-${++marks}` } }, '', here());
   const arm = () => {
-    if (!armed()) history.pushState({ [sentinel]: true }, '', here());
+    win.history.pushState({ [key]: { depth: 1, id: `${Date.now()}-${++marks}` } }, '', here());
+    current = 1;
   };
 
-  /** Opens the route that the hash names, once: the hash is cleared so a reload does not repeat it. */
-  const takeRequest = (state: unknown): boolean => {
-    const hash = window.location.hash;
-    if (!hash) return false;
-    history.replaceState(state, '', here());
+  const open = (hash: string) => {
     let name = hash.slice(1);
     try {
       name = decodeURIComponent(name);
@@ -26,24 +65,75 @@ export function connectToBrowser(root: StackController): () => void {
       // A malformed escape is just an unknown name.
     }
     root.pushNamed(name);
-    return true;
   };
 
-  const onPopState = () => {
-    if (takeRequest({ [sentinel]: true })) return;
-    if (root.back()) arm();
-    else history.back();
-  };
-  const onHashChange = () => {
-    takeRequest({ [sentinel]: true });
+  /** Opens the route that the address's hash names, once; its entry stays marked `depth`. */
+  const takeRequest = (depth: number) => {
+    const hash = win.location.hash;
+    if (!hash) return;
+    mark(depth);
+    open(hash);
   };
 
-  takeRequest(history.state);
-  arm();
-  window.addEventListener('popstate', onPopState);
-  window.addEventListener('hashchange', onHashChange);
+  /** Back to the app's own entry from one above it, once per entry. */
+  const goBackTo = (from: Mark) => {
+    if (leaving === from.id) return;
+    leaving = from.id;
+    win.history.go(current - from.depth);
+  };
+
+  /** Takes its place in the history: at the start, and when the visitor comes back to the app. */
+  const enter = () => {
+    const found = read();
+    const request = win.location.hash;
+    if (!found || found.depth === 0) {
+      mark(0);
+      arm();
+    } else {
+      current = 1;
+      // After a reload the entry keeps its mark; only the address loses its hash.
+      win.history.replaceState(win.history.state, '', here());
+      if (found.depth > 1) goBackTo(found);
+    }
+    if (request) open(request);
+  };
+
+  /** Brings the app in line with the entry the browser now shows. */
+  const follow = () => {
+    takeRequest(read()?.depth ?? current + 1);
+    const found = read();
+    if (!found) return; // An entry of the page before the app took it over.
+    if (current < 0) {
+      enter();
+      return;
+    }
+    if (found.depth > current) {
+      goBackTo(found);
+      return;
+    }
+    leaving = undefined;
+    if (found.depth === current) return;
+    // Back, to the page's own entry.
+    if (root.back()) {
+      arm();
+    } else {
+      current = -1;
+      win.history.go(-1);
+    }
+  };
+
+  const onPageShow = (event: Event) => {
+    // Back in the app from another page, restored as it was left.
+    if ((event as PageTransitionEvent).persisted) enter();
+  };
+
+  enter();
+  win.addEventListener('popstate', follow);
+  win.addEventListener('hashchange', follow);
+  win.addEventListener('pageshow', onPageShow);
   return () => {
-    window.removeEventListener('popstate', onPopState);
-    window.removeEventListener('hashchange', onHashChange);
+    win.removeEventListener('popstate', follow);
+    win.removeEventListener('hashchange', follow);
+    win.removeEventListener('pageshow', onPageShow);
   };
 }

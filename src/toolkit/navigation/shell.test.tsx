@@ -277,13 +277,20 @@ describe('route names and the browser', () => {
     });
     expect(visibleHeadings()).toEqual(['named']);
 
-    const back = () => act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    const back = () =>
+      act(async () => {
+        const popped = new Promise((done) =>
+          window.addEventListener('popstate', done, { once: true }),
+        );
+        history.back();
+        await popped;
+      });
     // The named screen covers the nested shell, so the root stack pops first...
-    back();
+    await back();
     await settle();
     expect(visibleHeadings()).toEqual(['inner+']);
     // ...then the nested stack, which is now on the visible path.
-    back();
+    await back();
     await settle();
     expect(visibleHeadings()).toEqual(['inner']);
   });

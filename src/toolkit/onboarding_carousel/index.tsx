@@ -5,6 +5,7 @@ import { type EarlyInput, handOverEarlyInput } from '../early_input';
 import { Dots } from './dots';
 import { type DotsDecorator, dotStyle } from './motion';
 import { CarouselPage, type PageViewModel } from './page';
+import { replay } from './replay';
 import { usePager } from './use_pager';
 
 export type { DotShape, DotsDecorator, Insets } from './motion';
@@ -47,26 +48,25 @@ type Pager = ReturnType<typeof usePager>;
 
 /**
  * Acts on the taps, keys and swipes given to the prerendered page before the app was live,
- * once, as the carousel would have acted on them.
+ * once and in order, as the carousel would have acted on them at the times they came; then on
+ * what a gesture under way at the hand-over still brings, as it comes.
  */
 function useEarlyInput(pager: Pager, settings: Settings) {
-  const act = useRef<(input: EarlyInput) => void>(() => {});
-  act.current = (input) => {
-    const { showNextButton, showSkipButton, isProgressTap, freeze, onSkip, onDone } = settings;
-    if (input.type === 'control') {
-      if (input.control === 'next' && showNextButton) pager.next();
-      else if (input.control === 'skip' && showSkipButton) onSkip?.();
-      else if (input.control === 'done') onDone();
-    } else if (input.type === 'dot') {
-      if (isProgressTap && !freeze) pager.animateToPage(input.index);
-    } else if (input.type === 'key') {
-      pager.step(input.key === 'ArrowRight' ? 1 : -1);
-    } else {
-      const { dx, width, velocity, sinceLastMove, cancelled } = input;
-      pager.settleUnseenDrag(dx, width, velocity, sinceLastMove, cancelled);
+  const act = useRef<(inputs: readonly EarlyInput[]) => void>(() => {});
+  act.current = (inputs) => {
+    const outcome = replay(inputs, pager.page, {
+      ...settings,
+      count: settings.pages.length,
+      duration: settings.animationDuration,
+    });
+    if ('leave' in outcome) {
+      if (outcome.leave === 'done') settings.onDone();
+      else settings.onSkip?.();
+    } else if (outcome.moved) {
+      pager.arrive(outcome.page, outcome.moved);
     }
   };
-  useEffect(() => handOverEarlyInput((input) => act.current(input)), []);
+  useEffect(() => handOverEarlyInput((inputs) => act.current(inputs)), []);
 }
 
 interface ControlRowProps {

@@ -86,11 +86,12 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
   // A page change still running when the screen goes has no effect.
   useEffect(() => stopFrames, [stopFrames]);
 
+  /** Moves to `target` along a curve; `elapsed` ms of it have passed already. */
   const animate = useCallback(
-    (target: number, ms: number, along: Curve, kind: 'paging' | 'settling') => {
+    (target: number, ms: number, along: Curve, kind: 'paging' | 'settling', elapsed = 0) => {
       stopFrames();
       const from = position.current;
-      if (ms <= 0 || reducedMotion()) {
+      if (ms <= elapsed || reducedMotion()) {
         moveTo(target);
         enter('idle');
         return;
@@ -98,7 +99,7 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
       enter(kind);
       let start: number | undefined;
       const step = (now: number) => {
-        start ??= now;
+        start ??= now - elapsed;
         const t = Math.min((now - start) / ms, 1);
         moveTo(lerp(from, target, along(t)));
         if (t < 1) {
@@ -185,13 +186,21 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
     settle(position.current, current.velocity, event.timeStamp - current.lastT, cancelled);
   };
 
-  /** A drag that ended before the pager could follow it: it settles as if it had. */
-  const settleUnseenDrag = useCallback(
-    (dx: number, width: number, velocity: number, sinceLastMove: number, cancelled: boolean) => {
-      if (frozen) return;
-      settle(dragPosition(position.current, dx, width, count), velocity, sinceLastMove, cancelled);
+  /**
+   * Goes where input given before the app was live has led, as if it had been live: there at
+   * once if the last change would be over by now, or on its way for the time it has left.
+   */
+  const arrive = useCallback(
+    (target: number, moved: { readonly at: number; readonly paging: boolean }) => {
+      if (frozen && !moved.paging) return;
+      const elapsed = performance.now() - moved.at;
+      if (moved.paging) animate(target, duration, curve, 'paging', elapsed);
+      else {
+        const ms = settleDuration(Math.abs(target - position.current));
+        animate(target, ms, easeOut, 'settling', elapsed);
+      }
     },
-    [frozen, settle, count],
+    [animate, duration, curve, frozen],
   );
 
   /** A page on or back, as the arrow keys ask. */
@@ -217,7 +226,7 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
     next,
     animateToPage,
     step,
-    settleUnseenDrag,
+    arrive,
     onKeyDown,
     pointerHandlers: {
       onPointerDown,

@@ -1,0 +1,206 @@
+import { type BrowserWindow, connectToBrowser } from './browser';
+import { PageRoute, StackController } from './stack';
+
+interface Entry {
+  url: URL;
+  state: unknown;
+  /** An entry of the page before the app: going there leaves it. */
+  readonly outside?: boolean;
+}
+
+/**
+ * A window's history in memory, as a browser keeps it: traversals run as tasks of their own,
+ * a fragment navigation adds an entry and fires popstate, then hashchange as a task, and the
+ * history keeps its last 50 entries, as Chrome does.
+ */
+class MemoryWindow implements BrowserWindow {
+  private entries: Entry[];
+  private index: number;
+  private readonly tasks: (() => void)[] = [];
+  private readonly listeners = new Map<string, Set<(event: Event) => void>>();
+  readonly history: BrowserWindow['history'];
+  left = false;
+
+  constructor(address: string) {
+    this.entries = [
+      { url: new URL('https://elsewhere.test/'), state: null, outside: true },
+      { url: new URL(address, 'https://lumo.test'), state: null },
+    ];
+    this.index = 1;
+    const at = () => this.entry;
+    this.history = {
+      get state() {
+        return at().state;
+      },
+      pushState: (state, _, url) => this.add({ url: new URL(url ?? at().url, at().url), state }),
+      replaceState: (state, _, url) => {
+        at().state = state;
+        if (url) at().url = new URL(url, at().url);
+      },
+      go: (delta = 0) => {
+        this.tasks.push(() => this.traverse(delta));
+      },
+    };
+  }
+
+  /** A new entry after the current one, in place of any ahead of it. */
+  private add(entry: Entry) {
+    this.entries.splice(this.index + 1);
+    this.entries.push(entry);
+    this.index++;
+    while (this.entries.length > 50) {
+      this.entries.shift();
+      this.index--;
+    }
+  }
+
+  private get entry(): Entry {
+    const entry = this.entries[this.index];
+    if (!entry) throw new Error('no entry');
+    return entry;
+  }
+
+  get location() {
+    const { pathname, search, hash } = this.entry.url;
+    return { pathname, search, hash };
+  }
+
+  addEventListener(type: string, listener: (event: Event) => void) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)?.add(listener);
+  }
+
+  removeEventListener(type: string, listener: (event: Event) => void) {
+    this.listeners.get(type)?.delete(listener);
+  }
+
+  private fire(type: string) {
+    for (const listener of this.listeners.get(type) ?? []) listener(new Event(type));
+  }
+
+  private traverse(delta: number) {
+    if (this.left) return;
+    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (target === this.index) return;
+    const hash = this.entry.url.hash;
+    this.index = target;
+    if (this.entry.outside) {
+      this.left = true;
+      return;
+    }
+    this.fire('popstate');
+    if (this.entry.url.hash !== hash) this.tasks.push(() => this.fire('hashchange'));
+  }
+
+  /** The browser's Back and Forward buttons. */
+  back = () => this.tasks.push(() => this.traverse(-1));
+  forward = () => this.tasks.push(() => this.traverse(1));
+
+  /** A link to `#/name` followed, or the address bar's hash changed. */
+  request(hash: string) {
+    this.add({ url: new URL(hash, this.entry.url), state: null });
+    this.fire('popstate');
+    this.tasks.push(() => this.fire('hashchange'));
+  }
+
+  /** Runs every task the browser has queued, and any they queue. */
+  settle() {
+    for (let task = this.tasks.shift(); task; task = this.tasks.shift()) task();
+  }
+}
+
+/** Runs a visit: steps such as "open", "request /bookPageRoute", "back", "forward", "reload". */
+function visit(address: string, steps: readonly string[]) {
+  const win = new MemoryWindow(address);
+  const make = () => new StackController('home', { '/bookPageRoute': () => 'book' });
+  let stack = make();
+  let disconnect = connectToBrowser(stack, win);
+  win.settle();
+  for (const step of steps) {
+    const [action = '', argument = ''] = step.split(' ');
+    const times = Number(step.match(/ x(\d+)$/)?.[1] ?? 1);
+    for (let i = 0; i < times; i++) {
+      if (action === 'request') win.request(`#${argument}`);
+      else if (action === 'back') win.back();
+      else if (action === 'forward') win.forward();
+      else if (action === 'push') stack.push(new PageRoute(() => argument));
+      else if (action === 'reload') {
+        disconnect();
+        stack.dispose();
+        stack = make();
+        disconnect = connectToBrowser(stack, win);
+      } else throw new Error(`no such step: ${step}`);
+      win.settle();
+    }
+  }
+  const screens = stack
+    .snapshot()
+    .filter((entry) => entry.state === 'active')
+    .map((entry) => entry.screen);
+  stack.dispose();
+  disconnect();
+  return { screens: screens.join(' '), left: win.left };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the browser link', () => {
+  it.each([
+    ['back pops a screen', ['push a', 'back'], 'home', false],
+    ['back from the first screen leaves', ['push a', 'back', 'back'], 'home', true],
+    ['a request pushes its screen', ['request /bookPageRoute'], 'home book', false],
+    ['opened with a request', [], 'home book', false, '/#/bookPageRoute'],
+    [
+      'forward after back stays in the app',
+      ['request /bookPageRoute', 'back', 'forward'],
+      'home',
+      false,
+    ],
+    [
+      'and back after it pops one screen',
+      ['push a', 'request /bookPageRoute', 'back', 'forward', 'back'],
+      'home',
+      false,
+    ],
+    [
+      'and leaves only from the first screen',
+      ['push a', 'request /bookPageRoute', 'back', 'forward', 'back', 'forward', 'back'],
+      'home',
+      true,
+    ],
+    ['forward with nothing ahead does nothing', ['forward', 'forward'], 'home', false],
+    [
+      'sixty requests unwind one back at a time',
+      ['request /bookPageRoute x60', 'back x59'],
+      'home book',
+      false,
+    ],
+    [
+      'to the first screen, then out',
+      ['request /bookPageRoute x60', 'back x60', 'back'],
+      'home',
+      true,
+    ],
+    [
+      'a request between backs',
+      ['push a', 'push b', 'back', 'request /bookPageRoute', 'back', 'back'],
+      'home',
+      false,
+    ],
+    ['an unknown name pushes nothing', ['request /nowhere', 'back'], 'home', true],
+    [
+      'a reload starts afresh and does not reopen a request',
+      ['request /bookPageRoute', 'reload', 'back'],
+      'home',
+      true,
+    ],
+    ['a reload keeps one entry above the page', ['reload', 'push a', 'back'], 'home', false],
+  ] as const)('%s', (_, steps, screens, left, address?: string) => {
+    expect(visit(address ?? '/', steps)).toEqual({ screens, left });
+  });
+});
