@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { enterHome, homeBar, menuBar, requestRoute, swipe, waitForRest, watch } from './support';
+import {
+  enterHome,
+  homeBar,
+  menuBar,
+  requestRoute,
+  swipe,
+  twoFingers,
+  waitForRest,
+  watch,
+} from './support';
 
 /** A small seeded generator, so that a failing run can be repeated. */
 function random(seed: number) {
@@ -39,15 +48,48 @@ async function checkInvariants(page: Page, appUrl: string): Promise<'carousel' |
   return 'home';
 }
 
-test('a few thousand random taps, swipes, back actions and resizes break nothing', async ({
+/**
+ * In the page, what must hold after every step: in each shell that is not covered, one screen
+ * on top and live and every other one inert; and whether a Back could pop a screen, or would
+ * leave the app.
+ */
+function cheapState() {
+  const faults: string[] = [];
+  let canPop = false;
+  for (const shell of document.querySelectorAll('[data-shell]')) {
+    if (shell.closest('[inert]')) continue;
+    const layers = [...shell.children].filter((child) => child.matches('[data-screen]'));
+    const active = layers.filter((layer) => layer.getAttribute('data-state') === 'active');
+    const top = active.at(-1);
+    if (!top) faults.push('a shell without a screen');
+    else if (top.hasAttribute('inert')) faults.push('the top screen is inert');
+    for (const layer of layers) {
+      if (layer !== top && !layer.hasAttribute('inert')) faults.push('a covered screen is live');
+    }
+    if (active.length > 1) canPop = true;
+  }
+  return { faults, canPop, live: !!document.querySelector('#root[data-live]') };
+}
+
+/** The app's scripts, held back to make a visit where the visitor taps before the app is live. */
+const appScript = (url: URL) => /\/assets\/(?!start-)[^/]+\.js$/.test(url.pathname);
+
+test('a few thousand random taps, swipes, backs, forwards, reloads and more break nothing', async ({
   page,
+  context,
   baseURL,
 }) => {
   // About three minutes on a quiet machine; the bound leaves room for a busy one.
   test.setTimeout(600_000);
-  const seed = Number(process.env.MONKEY_SEED ?? 20261219);
+  const started = Date.now();
+  // A fresh walk each run; SEED=n walks one again.
+  const seed = Number(process.env.SEED ?? Math.floor(Math.random() * 2 ** 32));
+  console.log(`monkey seed ${seed} (SEED=${seed} npx playwright test e2e/endurance.spec.ts)`);
+  test.info().annotations.push({ type: 'seed', description: String(seed) });
   const next = random(seed);
+  const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)] as T;
   const seen = await watch(page, new URL(baseURL ?? '').origin);
+  const inApp = () => page.url().startsWith(baseURL ?? '');
   const sizes = [
     [400, 800],
     [360, 640],
@@ -55,48 +97,117 @@ test('a few thousand random taps, swipes, back actions and resizes break nothing
     [320, 568],
   ] as const;
   let size: readonly [number, number] = [400, 800];
+  let scriptsLate = false;
+  await page.route(appScript, async (route) => {
+    if (scriptsLate) await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  let offlineFor = 0;
+  let backedOut = false;
   const reached = new Set<string>();
   await page.goto('/');
 
-  for (let step = 0; step < 2000; step++) {
+  const controlCentres = () =>
+    page
+      .evaluate(() =>
+        [...document.querySelectorAll('button, [role="button"], [role="tab"]')]
+          .filter((control) => !control.closest('[inert]'))
+          .map((control) => control.getBoundingClientRect())
+          .filter((box) => box.width > 0 && box.bottom > 0 && box.top < innerHeight)
+          .map((box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 })),
+      )
+      .catch(() => []);
+  const somewhere = () => ({ x: Math.floor(next() * size[0]), y: Math.floor(next() * size[1]) });
+
+  const stateNow = () =>
+    page.evaluate(cheapState).catch(() => ({ faults: [], canPop: true, live: false }));
+  let state = await stateNow();
+  for (let step = 0; step < 1500; step++) {
     // A back action may have left the app for the page before it: come back, as a visitor would.
-    if (!page.url().startsWith(baseURL ?? '')) await page.goto('/');
-    const choice = next();
-    const x = Math.floor(next() * size[0]);
-    const y = Math.floor(next() * size[1]);
-    if (choice < 0.35) {
-      await page.mouse.click(x, y);
-    } else if (choice < 0.65) {
-      // A tap on one of the controls on screen, the way visitors mostly tap.
-      const centres = await page
-        .evaluate(() =>
-          [...document.querySelectorAll('button, [role="button"], [role="tab"]')]
-            .filter((control) => !control.closest('[inert]'))
-            .map((control) => control.getBoundingClientRect())
-            .filter((box) => box.width > 0 && box.bottom > 0 && box.top < innerHeight)
-            .map((box) => [box.x + box.width / 2, box.y + box.height / 2] as const),
-        )
-        .catch(() => []);
-      const centre = centres[Math.floor(next() * centres.length)];
-      if (centre) await page.mouse.click(centre[0], centre[1]);
-    } else if (choice < 0.85) {
-      await swipe(
-        page,
-        { x, y },
-        { x: Math.floor(next() * size[0]), y: Math.floor(next() * size[1]) },
-        { steps: 5, frameMs: 0 },
-      );
-    } else if (choice < 0.91) {
-      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    } else if (choice < 0.96) {
-      size = sizes[Math.floor(next() * sizes.length)] ?? size;
-      await page.setViewportSize({ width: size[0], height: size[1] });
-    } else {
-      const names = ['#/bookPageRoute', '#/homePageRoute', '#/introPageRoute', '#/nowhere'];
-      const hash = names[Math.floor(next() * names.length)] ?? '#';
-      await requestRoute(page, hash).catch(() => undefined); // the page was leaving
+    if (!inApp()) {
+      await page.goto('/');
+      state = await stateNow();
     }
-    if (step % 100 === 99) {
+    const before = state;
+    const choice = next();
+    let action = '';
+    if (choice < 0.3) {
+      action = 'tap';
+      const { x, y } = somewhere();
+      await page.mouse.click(x, y);
+    } else if (choice < 0.58) {
+      // A tap on one of the controls on screen, the way visitors mostly tap.
+      action = 'tap a control';
+      const centre = pick(await controlCentres());
+      if (centre) await page.mouse.click(centre.x, centre.y);
+    } else if (choice < 0.76) {
+      action = 'swipe';
+      await swipe(page, somewhere(), somewhere(), { steps: 5, frameMs: 0 });
+    } else if (choice < 0.79) {
+      action = 'two fingers';
+      await twoFingers(page, [somewhere(), somewhere()], [somewhere(), somewhere()]);
+    } else if (choice < 0.85) {
+      action = 'back';
+      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+      // From a first screen the live app lets the browser leave, a moment after the Back. (A
+      // Back while the app is not live yet may stay on the page.)
+      if (!before.canPop) {
+        const left = await page
+          .waitForURL((url) => !url.href.startsWith(baseURL ?? ''), {
+            timeout: before.live ? 5000 : 1500,
+          })
+          .then(() => true)
+          .catch(() => false);
+        if (before.live) {
+          expect(left, `seed ${seed}, step ${step}: a Back on a first screen stayed`).toBe(true);
+        }
+      }
+    } else if (choice < 0.88) {
+      action = 'forward';
+      await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
+    } else if (choice < 0.91) {
+      action = 'resize';
+      size = pick(sizes);
+      await page.setViewportSize({ width: size[0], height: size[1] });
+    } else if (choice < 0.95) {
+      action = 'route request';
+      const names = ['#/bookPageRoute', '#/homePageRoute', '#/introPageRoute', '#/nowhere'];
+      await requestRoute(page, pick(names)).catch(() => undefined); // the page was leaving
+    } else if (choice < 0.96) {
+      action = 'reload';
+      await page.reload({ waitUntil: 'commit' }).catch(() => undefined);
+    } else if (choice < 0.97) {
+      // A slow start: taps on the prerendered carousel before the app is live.
+      action = 'early taps';
+      scriptsLate = true;
+      await page.reload({ waitUntil: 'commit' }).catch(() => undefined);
+      await page
+        .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length)
+        .catch(() => undefined);
+      for (let i = Math.floor(next() * 3); i >= 0; i--) {
+        const centre = pick(await controlCentres());
+        if (centre) await page.touchscreen.tap(centre.x, centre.y);
+      }
+      scriptsLate = false;
+    } else if (offlineFor === 0) {
+      action = 'offline';
+      offlineFor = 5 + Math.floor(next() * 20);
+      await context.setOffline(true);
+    }
+    if (offlineFor > 0 && --offlineFor === 0) await context.setOffline(false);
+
+    const where = `seed ${seed}, step ${step} (${action})`;
+    // Only a Back on a first screen leaves the app; a swipe to the right is the browser's Back
+    // gesture, and its leaving may show a step later.
+    const backOut = !before.canPop && ['back', 'swipe', 'two fingers'].includes(action);
+    if (!inApp()) expect(backOut || backedOut, `${where}: left the app`).toBe(true);
+    else {
+      state = await stateNow();
+      expect(state.faults, where).toEqual([]);
+    }
+    backedOut = backOut;
+    expect(errors(seen), where).toEqual([]);
+    if (step % 100 === 99 && inApp() && offlineFor === 0) {
       await waitForRest(page);
       // Named routes stack screens on the root; the invariants speak of the app without them.
       const named = await page
@@ -106,11 +217,18 @@ test('a few thousand random taps, swipes, back actions and resizes break nothing
       if (named === 0) reached.add(await checkInvariants(page, baseURL ?? ''));
     }
   }
+  await context.setOffline(false);
+  console.log(`monkey: 1500 steps in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   // The run got past the carousel, so the invariants of the tabbed home were checked too.
-  expect(reached).toContain('home');
-  expect(seen.errors, `seed ${seed}`).toEqual([]);
-  expect(seen.violations).toEqual([]);
+  expect(reached, `seed ${seed}`).toContain('home');
+  expect(seen.violations, `seed ${seed}`).toEqual([]);
 });
+
+/** What the watch saw go wrong; a request that fails while the phone is offline is no fault. */
+const errors = (seen: { errors: string[] }) =>
+  seen.errors.filter(
+    (text) => !/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/.test(text),
+  );
 
 async function heapAndNodes(page: Page) {
   const cdp = await page.context().newCDPSession(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { box, enterHome, homeBar, menuBar, swipe, waitForRest } from './support';
+import { box, enterHome, homeBar, menuBar, openFresh, swipe, waitForRest } from './support';
 
 const captions = [
   'Pedicure',
@@ -126,6 +126,20 @@ test('home texts use the default font and the Menu shell takes the pink swatch',
   await tab(page, 'Menu').click();
   await expect(menuBar(page)).toHaveCSS('background-color', 'rgb(233, 30, 99)');
   await expect(page.getByText('WAXING', { exact: true })).toHaveCSS('font-family', /^Roboto,/);
+});
+
+test('opened on the root stack, the menu page is drawn in Ubuntu, its top bar included', async ({
+  page,
+}) => {
+  await openFresh(page, '/#/homePageRoute');
+  await tile(page, 'Waxing').click();
+  await expect(menuBar(page)).toBeVisible();
+  const ubuntu = /^"?Ubuntu"?,/;
+  await expect(menuBar(page).getByRole('heading', { name: 'Our Menu' })).toHaveCSS(
+    'font-family',
+    ubuntu,
+  );
+  await expect(page.getByText('WAXING', { exact: true })).toHaveCSS('font-family', ubuntu);
 });
 
 test('the banner strip swipes sideways without moving the page', async ({ page }) => {

@@ -6,21 +6,39 @@ import { expectCarouselPage, openFresh, waitForRest, watch } from './support';
 test.use({ serviceWorkers: 'block' });
 
 /**
- * Holds back every script that index.html does not name (its own scripts come through), until `letThrough`: as if the
- * network failed, or as if a new deploy had removed the files from the host.
+ * Holds back every script that index.html does not name (its own scripts come through), until
+ * `letThrough`: as if the network failed, or as if a new deploy had removed the files from the
+ * host. `letThroughOnTap` lets it through only for the try that a tap on "Try again" makes, so
+ * that no timed try can come first.
  */
 async function holdBackLaterCode(page: Page, as: 'offline' | 'gone' = 'offline') {
   const html = await (await page.request.get('/')).text();
   const own = new Set([...html.matchAll(/\/assets\/[^"\s]+\.js/g)].map((match) => match[0]));
-  let blocked = true;
-  await page.route('**/assets/*.js*', (route) => {
+  let blocked: 'yes' | 'no' | 'until a tap' = 'yes';
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const button = (event.target as Element).closest?.('button');
+        if (button?.textContent === 'Try again') (window as { __tapped?: boolean }).__tapped = true;
+      },
+      true,
+    );
+  });
+  await page.route('**/assets/*.js*', async (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (!blocked || own.has(path)) return route.continue();
+    const tapped =
+      blocked === 'until a tap' &&
+      (await page.evaluate(() => (window as { __tapped?: boolean }).__tapped === true));
+    if (blocked === 'no' || tapped || own.has(path)) return route.continue();
     return as === 'gone' ? route.fulfill({ status: 404 }) : route.abort('internetdisconnected');
   });
   return {
     letThrough: () => {
-      blocked = false;
+      blocked = 'no';
+    },
+    letThroughOnTap: () => {
+      blocked = 'until a tap';
     },
   };
 }
@@ -69,9 +87,11 @@ for (const row of [
     await row.act(page);
     await expectNotBlank(page);
 
-    network.letThrough();
     if (row.recover === 'a tap on the retry control') {
+      network.letThroughOnTap();
       await page.getByRole('button', { name: 'Try again' }).click();
+    } else {
+      network.letThrough();
     }
     // Tried again by itself after a short delay: no reload, and the request still stands.
     await row.arrived(page);

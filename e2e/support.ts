@@ -39,6 +39,27 @@ export async function swipe(
   await cdp.detach();
 }
 
+/** Two fingers down together, each moved to its own end point, and both lifted. */
+export async function twoFingers(
+  page: Page,
+  from: readonly [{ x: number; y: number }, { x: number; y: number }],
+  to: readonly [{ x: number; y: number }, { x: number; y: number }],
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (t: number) =>
+    from.map((start, i) => ({
+      x: start.x + ((to[i] ?? start).x - start.x) * t,
+      y: start.y + ((to[i] ?? start).y - start.y) * t,
+      id: i,
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  for (const t of [0.25, 0.5, 0.75, 1]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(t) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Two clicks at the middle of an element, sent as one burst: the second comes at once. */
 export async function clickTwice(page: Page, locator: Locator): Promise<void> {
   const { x, y, width, height } = await box(locator);

@@ -22,6 +22,8 @@ const engines = (process.env.ENGINES ?? 'chromium,firefox,webkit').split(',') as
 const launchers = { chromium: launchChromium, firefox: launchFirefox, webkit: launchWebKit };
 
 let host: Pick<Host, 'origin' | 'setReachable' | 'close'>;
+/** The build as the hosts serve it, with the harness script in its page. */
+let site: string;
 const drivers = new Map<Engine, Driver>();
 /** Layout figures each engine measured, compared across engines at the end. */
 const figures = new Map<Engine, Record<string, number>>();
@@ -29,7 +31,7 @@ const figures = new Map<Engine, Record<string, number>>();
 before(async () => {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   mkdirSync(shots, { recursive: true });
-  const site = harnessSite(join(root, 'dist'));
+  site = harnessSite(join(root, 'dist'));
   if (process.env.SITE_HOST === 'nginx') host = await startNginx(site);
   else {
     const server = await serveStatic(site);
@@ -180,8 +182,12 @@ function record(driver: Driver, values: Record<string, number>) {
 }
 
 /** Runs a journey in every engine, one row each, and checks the page stayed clean. */
-function journey(name: string, walk: (driver: Driver) => Promise<void>, { clean = true } = {}) {
-  describe(name, () => {
+function journey(
+  name: string,
+  walk: (driver: Driver) => Promise<void>,
+  { clean = true, skip = false } = {},
+) {
+  describe(name, { skip }, () => {
     for (const engine of engines) {
       test(engine, async () => {
         const driver = drivers.get(engine);
@@ -378,6 +384,103 @@ journey(
       await host.setReachable(true);
     }
     // The harness's own script is not part of the app, so offline it is not there to ask.
+  },
+  { clean: false },
+);
+
+const inApp = (driver: Driver) =>
+  driver.evaluate((origin: string) => location.href.startsWith(origin), host.origin);
+
+/** The app's scripts, which a slow network holds back; the page's start script comes at once. */
+const appScript = (path: string) => /^\/assets\/(?!start-)[^/]+\.js$/.test(path);
+
+journey(
+  'taps and swipes before the app is live count once each, in order',
+  async (driver) => {
+    const rows = [
+      { steps: ['arrow', 'arrow'], page: 3 },
+      { steps: ['dot 2', 'arrow'], page: 3 },
+      { steps: ['swipe', 'arrow'], page: 3 },
+      { steps: ['arrow', 'skip'], page: 0 },
+    ];
+    for (const { steps, page } of rows) {
+      // A first visit on a slow network: a host of its own, so that no cache holds the scripts.
+      const slow = await serveStatic(site);
+      slow.setLate(2500, appScript);
+      try {
+        await driver.goto('about:blank');
+        await driver.goto(`${slow.origin}/`);
+        await until(
+          driver,
+          'the first screen',
+          () => !!document.querySelector('[data-control="next"]'),
+        );
+        for (const [i, step] of steps.entries()) {
+          if (i > 0) await pause(600);
+          if (step === 'arrow') await tap(driver, '[data-control="next"]');
+          else if (step === 'skip') await tap(driver, '[data-control="skip"]');
+          else if (step === 'dot 2') await tap(driver, '[aria-label="Page 2 of 3"]');
+          else await driver.swipe({ x: 350, y: 300 }, { x: 80, y: 300 });
+        }
+        const live = await driver.evaluate(() => !!document.querySelector('#root[data-live]'));
+        assert.equal(live, false, `${driver.engine}: ${steps} came after the app was live`);
+        if (page === 0) await homeTabSelected(driver);
+        else await expectPage(driver, page);
+      } finally {
+        await slow.close();
+      }
+    }
+  },
+  // The project's server makes the slow network; on nginx the journeys are the others.
+  { clean: false, skip: process.env.SITE_HOST === 'nginx' },
+);
+
+// Last of the journeys: it leaves the app for about:blank by the history, and after that
+// Firefox's driver waits forever for the next load of about:blank.
+journey(
+  'Forward never leaves the app; each Back pops one screen, then leaves',
+  async (driver) => {
+    await open(driver, '/');
+    await tap(driver, '[data-control="skip"]');
+    await homeTabSelected(driver);
+    await rest(driver);
+    await tap(driver, 'button', 'Waxing');
+    await rest(driver);
+    await driver.evaluate(() => {
+      location.hash = '#/bookPageRoute';
+    });
+    await until(driver, 'the booking screen', () =>
+      [...document.querySelectorAll('header')].some(
+        (bar) => bar.textContent?.includes('Book Appointment') && !bar.closest('[inert]'),
+      ),
+    );
+    await rest(driver);
+    const menuOnTop = () =>
+      [...document.querySelectorAll('header')].some(
+        (bar) => bar.textContent?.includes('Our Menu') && !bar.closest('[inert]'),
+      );
+    const traverse = (delta: number) =>
+      driver.evaluate((by: number) => {
+        history.go(by);
+      }, delta);
+    await traverse(-1);
+    await until(driver, 'the menu page again', menuOnTop);
+    for (let i = 0; i < 2; i++) {
+      await traverse(1);
+      await pause(300);
+      await rest(driver);
+      assert.ok(await inApp(driver), `${driver.engine}: Forward left the app`);
+      assert.ok(await driver.evaluate(menuOnTop), `${driver.engine}: Forward changed the screen`);
+    }
+    await traverse(-1);
+    await homeTabSelected(driver);
+    await rest(driver);
+    assert.ok(await inApp(driver), `${driver.engine}: a Back from the menu page left the app`);
+    await expectClean(driver);
+    await traverse(-1);
+    const end = Date.now() + 5000;
+    while ((await inApp(driver).catch(() => false)) && Date.now() < end) await pause(100);
+    assert.equal(await inApp(driver).catch(() => false), false, `${driver.engine}: stays on Back`);
   },
   { clean: false },
 );

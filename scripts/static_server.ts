@@ -15,6 +15,8 @@ export interface StaticSite {
   deploy(folder: string): void;
   /** Off the network: every request fails, as when a phone loses its connection. */
   setReachable(reachable: boolean): void;
+  /** A slow network for some files: their answers wait `ms` (0: none). */
+  setLate(ms: number, which?: (path: string) => boolean): void;
   close(): Promise<void>;
 }
 
@@ -119,6 +121,7 @@ export async function serveStatic(
 ): Promise<StaticSite> {
   let site = siteOf(folder);
   let reachable = true;
+  let late = { ms: 0, which: (_path: string) => true };
   const handle = (request: Request, response: Response) => {
     if (!reachable) {
       request.socket.destroy();
@@ -140,12 +143,16 @@ export async function serveStatic(
     response.once('pipe', (source: Readable) => {
       source.once('error', () => response.destroy());
     });
-    try {
-      site(request as IncomingMessage, response as ServerResponse);
-    } catch {
-      if (response.headersSent) response.destroy();
-      else answer(response, 500, 'Server error');
-    }
+    const serve = () => {
+      try {
+        site(request as IncomingMessage, response as ServerResponse);
+      } catch {
+        if (response.headersSent) response.destroy();
+        else answer(response, 500, 'Server error');
+      }
+    };
+    if (late.ms > 0 && late.which(path.split('?')[0] ?? path)) setTimeout(serve, late.ms);
+    else serve();
   };
   const server = http2
     ? createSecureServer({ ...certificate(), allowHTTP1: true }, handle)
@@ -167,6 +174,9 @@ export async function serveStatic(
     setReachable: (next) => {
       reachable = next;
       if (!next && 'closeAllConnections' in server) server.closeAllConnections();
+    },
+    setLate: (ms, which = () => true) => {
+      late = { ms, which };
     },
     close: () =>
       new Promise((resolve) => {

@@ -4,9 +4,11 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useCanPop, useNavigator } from './navigation';
+import { materialTheme } from './material';
+import { useCanPop, useNavigator, useShellTheme } from './navigation';
 
 const backIcons = { arrow: ArrowBackIcon, chevron: ChevronLeftIcon } as const;
 
@@ -67,7 +69,11 @@ export interface ScaffoldProps {
   readonly children: ReactNode;
 }
 
-/** A screen frame: top bar, a body that takes the room left, and a bottom bar. */
+/**
+ * A screen frame: top bar, a body that takes the room left, and a bottom bar. Its Material
+ * widgets draw in the theme of the shell the screen stands in, even where the screen was pushed
+ * from a screen of another shell.
+ */
 export function Scaffold({
   topBar,
   bottomBar,
@@ -75,6 +81,16 @@ export function Scaffold({
   landmark = true,
   children,
 }: ScaffoldProps) {
+  return (
+    <ThemeProvider theme={materialTheme(useShellTheme())}>
+      <Frame topBar={topBar} bottomBar={bottomBar} background={background} landmark={landmark}>
+        {children}
+      </Frame>
+    </ThemeProvider>
+  );
+}
+
+function Frame({ topBar, bottomBar, background, landmark, children }: ScaffoldProps) {
   return (
     <Box
       sx={{

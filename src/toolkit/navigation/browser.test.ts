@@ -21,12 +21,12 @@ class MemoryWindow implements BrowserWindow {
   readonly history: BrowserWindow['history'];
   left = false;
 
-  constructor(address: string) {
-    this.entries = [
-      { url: new URL('https://elsewhere.test/'), state: null, outside: true },
-      { url: new URL(address, 'https://lumo.test'), state: null },
-    ];
-    this.index = 1;
+  constructor(address: string, { pageBefore = true } = {}) {
+    const own = { url: new URL(address, 'https://lumo.test'), state: null };
+    this.entries = pageBefore
+      ? [{ url: new URL('https://elsewhere.test/'), state: null, outside: true }, own]
+      : [own];
+    this.index = this.entries.length - 1;
     const at = () => this.entry;
     this.history = {
       get state() {
@@ -109,9 +109,12 @@ class MemoryWindow implements BrowserWindow {
   }
 }
 
-/** Runs a visit: steps such as "open", "request /bookPageRoute", "back", "forward", "reload". */
-function visit(address: string, steps: readonly string[]) {
-  const win = new MemoryWindow(address);
+/**
+ * Runs a visit: steps such as "request /bookPageRoute", "back", "forward", "push a", "reload",
+ * and "early /bookPageRoute" (a reload with a request made before the app is live).
+ */
+function visit(address: string, steps: readonly string[], pageBefore = true) {
+  const win = new MemoryWindow(address, { pageBefore });
   const make = () => new StackController('home', { '/bookPageRoute': () => 'book' });
   let stack = make();
   let disconnect = connectToBrowser(stack, win);
@@ -124,12 +127,16 @@ function visit(address: string, steps: readonly string[]) {
       else if (action === 'back') win.back();
       else if (action === 'forward') win.forward();
       else if (action === 'push') stack.push(new PageRoute(() => argument));
-      else if (action === 'reload') {
+      else if (action === 'reload' || action === 'early') {
         disconnect();
         stack.dispose();
+        if (action === 'early') win.request(`#${argument}`);
         stack = make();
         disconnect = connectToBrowser(stack, win);
       } else throw new Error(`no such step: ${step}`);
+      win.settle();
+      // Time enough for the app to find that a Back out of it went nowhere.
+      vi.advanceTimersByTime(1000);
       win.settle();
     }
   }
@@ -143,9 +150,11 @@ function visit(address: string, steps: readonly string[]) {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -200,7 +209,24 @@ describe('the browser link', () => {
       true,
     ],
     ['a reload keeps one entry above the page', ['reload', 'push a', 'back'], 'home', false],
+    [
+      'a request made before the app was live is stepped over on the way out',
+      ['early /bookPageRoute', 'back', 'back'],
+      'home',
+      true,
+    ],
   ] as const)('%s', (_, steps, screens, left, address?: string) => {
     expect(visit(address ?? '/', steps)).toEqual({ screens, left });
+  });
+
+  it('with no page before the app, a Back out of it stays, and the next Back pops again', () => {
+    expect(visit('/', ['push a', 'back', 'back', 'push b', 'back'], false)).toEqual({
+      screens: 'home',
+      left: false,
+    });
+    expect(visit('/', ['push a', 'back', 'back', 'push b', 'push c', 'back'], false)).toEqual({
+      screens: 'home b',
+      left: false,
+    });
   });
 });

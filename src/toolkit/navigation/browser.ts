@@ -27,6 +27,9 @@ interface Mark {
 
 let marks = 0;
 
+/** How long a Back out of the app may take before the app takes it that there is no page before. */
+const leaveMs = 500;
+
 /**
  * Ties the root stack to the browser's history and address. The history is kept two entries
  * deep, the page's own and one above it, so that each Back reaches the app first: it pops one
@@ -39,10 +42,11 @@ export function connectToBrowser(
   root: Pick<StackController, 'back' | 'pushNamed'>,
   win: BrowserWindow = window,
 ): () => void {
-  /** The depth the app stands at: 1, or -1 once it has let the browser leave. */
+  /** The depth the app stands at: 1, or -1 while it lets the browser leave. */
   let current = 1;
-  /** The entry the app has asked the browser to leave, until it has. */
-  let leaving: string | undefined;
+  /** The entry above its own that the app has asked the browser to leave, until it has. */
+  let returningFrom: string | undefined;
+  let stay: ReturnType<typeof setTimeout> | undefined;
 
   const here = () => win.location.pathname + win.location.search;
   const read = (): Mark | undefined => {
@@ -77,15 +81,29 @@ export function connectToBrowser(
 
   /** Back to the app's own entry from one above it, once per entry. */
   const goBackTo = (from: Mark) => {
-    if (leaving === from.id) return;
-    leaving = from.id;
+    if (returningFrom === from.id) return;
+    returningFrom = from.id;
     win.history.go(current - from.depth);
   };
 
+  /**
+   * Lets the browser go back to the page before this one, past every entry of this page (a
+   * request made before the app was live leaves one). With no page before, the browser stays,
+   * and the app takes its place in the history again.
+   */
+  const leave = () => {
+    current = -1;
+    clearTimeout(stay);
+    stay = setTimeout(() => {
+      if (current < 0) enter(false);
+    }, leaveMs);
+    win.history.go(-1);
+  };
+
   /** Takes its place in the history: at the start, and when the visitor comes back to the app. */
-  const enter = () => {
+  const enter = (takeHash = true) => {
     const found = read();
-    const request = win.location.hash;
+    const request = takeHash ? win.location.hash : '';
     if (!found || found.depth === 0) {
       mark(0);
       arm();
@@ -99,27 +117,24 @@ export function connectToBrowser(
   };
 
   /** Brings the app in line with the entry the browser now shows. */
-  const follow = () => {
-    takeRequest(read()?.depth ?? current + 1);
-    const found = read();
-    if (!found) return; // An entry of the page before the app took it over.
+  const follow = (event: Event) => {
     if (current < 0) {
-      enter();
+      // Still on an entry of this page on the way out: on past it, once per step.
+      if (event.type === 'popstate') leave();
       return;
     }
+    takeRequest(read()?.depth ?? current + 1);
+    const found = read();
+    if (!found) return;
     if (found.depth > current) {
       goBackTo(found);
       return;
     }
-    leaving = undefined;
+    returningFrom = undefined;
     if (found.depth === current) return;
     // Back, to the page's own entry.
-    if (root.back()) {
-      arm();
-    } else {
-      current = -1;
-      win.history.go(-1);
-    }
+    if (root.back()) arm();
+    else leave();
   };
 
   const onPageShow = (event: Event) => {
@@ -132,6 +147,7 @@ export function connectToBrowser(
   win.addEventListener('hashchange', follow);
   win.addEventListener('pageshow', onPageShow);
   return () => {
+    clearTimeout(stay);
     win.removeEventListener('popstate', follow);
     win.removeEventListener('hashchange', follow);
     win.removeEventListener('pageshow', onPageShow);
