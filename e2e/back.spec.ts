@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  bookingBar,
   clickTwice,
   enterHome,
   expectCarouselPage,
@@ -9,8 +10,6 @@ import {
   requestRoute,
   waitForRest,
 } from './support';
-
-const bookingBar = (page: Page) => page.getByRole('banner').filter({ hasText: 'Book Appointment' });
 
 const ways = {
   'the on-screen back control': (page: Page) => page.getByRole('button', { name: 'Back' }).click(),

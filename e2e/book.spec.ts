@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  bookingBar,
   box,
   enterHome,
   expectCarouselPage,
@@ -10,7 +11,6 @@ import {
   waitForRest,
 } from './support';
 
-const bookingBar = (page: Page) => page.getByRole('banner').filter({ hasText: 'Book Appointment' });
 const slot = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const slots = [
   '9:30 - 10:30 AM',

@@ -1,9 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   box,
-  clickTwice,
+  changeOf,
   expectCarouselPage,
   expectWholePage,
+  sampleFrames,
   swipe,
   waitForRest,
 } from './support';
@@ -84,24 +85,85 @@ test('each page takes the height in two equal halves, the picture inset at their
   }
 });
 
-test('the arrow animates to the next page in 350 ms; a second tap meanwhile does nothing', async ({
-  page,
-}) => {
-  const next = page.getByRole('button', { name: 'Next' });
-  const started = Date.now();
-  await clickTwice(page, next);
+/** A frame at 60 Hz; a measured time may be off by one at each end. */
+const frame = 1000 / 60;
+
+test('the arrow animates to the next page in 350 ms along the ease-in curve', async ({ page }) => {
+  await waitForRest(page);
+  const samples = sampleFrames(page, 'carousel position', 900);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const change = changeOf(await samples, 0, 1);
+  expect(change.duration).toBeGreaterThan(350 - 2 * frame);
+  expect(change.duration).toBeLessThan(350 + 2 * frame);
+  // Ease-in, cubic-bezier(0.42, 0, 1, 1): about a third of the way at half time (linear: half).
+  expect(change.at(change.start + 175)).toBeGreaterThan(0.24);
+  expect(change.at(change.start + 175)).toBeLessThan(0.4);
   await expectWholePage(page, 2);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(300);
   await expect(
     slide(page, 2).getByText('Come experience the secrets of relaxation.'),
   ).toBeInViewport();
+});
 
-  await next.click();
+/** Where the carousel stood, and what it was doing, at each click the page received. */
+async function recordClicks(page: Page) {
+  await page.evaluate(() => {
+    const seen: { position: number; phase: string | null }[] = [];
+    (window as unknown as { __clicks: typeof seen }).__clicks = seen;
+    window.addEventListener(
+      'click',
+      () => {
+        const track = document.querySelector<HTMLElement>('.carousel-track');
+        const percent = track?.style.transform.match(/translate3d\((-?[\d.]+)%/)?.[1] ?? '0';
+        const carousel = document.querySelector('[aria-roledescription="carousel"]');
+        seen.push({
+          position: -Number(percent) / 100,
+          phase: carousel?.getAttribute('data-phase') ?? null,
+        });
+      },
+      true,
+    );
+  });
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __clicks: { position: number; phase: string | null }[] }).__clicks,
+    );
+}
+
+test('a second tap on the arrow past half way through the change does nothing', async ({
+  page,
+}) => {
+  await waitForRest(page);
+  const clicks = await recordClicks(page);
+  const { x, y, width, height } = await box(page.getByRole('button', { name: 'Next' }));
+  await page.mouse.click(x + width / 2, y + height / 2);
+  await page.waitForFunction(() => {
+    const track = document.querySelector<HTMLElement>('.carousel-track');
+    return -Number(track?.style.transform.match(/translate3d\((-?[\d.]+)%/)?.[1] ?? 0) > 50;
+  });
+  await page.mouse.click(x + width / 2, y + height / 2);
+  await expectWholePage(page, 2);
+  const [, second] = await clicks();
+  // The second tap came while the change still ran, past its half.
+  expect(second?.position).toBeGreaterThan(0.5);
+  expect(second?.position).toBeLessThan(1);
+  expect(second?.phase).toBe('paging');
+});
+
+test('a tap on the arrow while a flick settles takes the carousel on', async ({ page }) => {
+  await waitForRest(page);
+  const clicks = await recordClicks(page);
+  const { x, y, width, height } = await box(page.getByRole('button', { name: 'Next' }));
+  await swipe(page, { x: 300, y: 300 }, { x: 220, y: 300 }, { steps: 4, frameMs: 8 });
+  // Once the settling carousel stands nearer page 2, the arrow's "next" is page 3.
+  await page.waitForFunction(() => {
+    const track = document.querySelector<HTMLElement>('.carousel-track');
+    return -Number(track?.style.transform.match(/translate3d\((-?[\d.]+)%/)?.[1] ?? 0) > 50;
+  });
+  await page.mouse.click(x + width / 2, y + height / 2);
   await expectWholePage(page, 3);
-  await expect(slide(page, 3).getByText('Book Your Appointment')).toBeInViewport();
-  await expect(page.getByRole('button', { name: 'Getting Stated' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Skip' })).toBeHidden();
+  const [tap] = await clicks();
+  expect(tap?.phase).toBe('settling');
 });
 
 test('"Getting Stated" is pink and semi-bold', async ({ page }) => {

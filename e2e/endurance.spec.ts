@@ -103,6 +103,8 @@ test('a few thousand random taps, swipes, backs, forwards, reloads and more brea
     await route.continue();
   });
   let offlineFor = 0;
+  /** The last few steps, for the message of a failure. */
+  const log: string[] = [];
   let backedOut = false;
   const reached = new Set<string>();
   await page.goto('/');
@@ -120,7 +122,8 @@ test('a few thousand random taps, swipes, backs, forwards, reloads and more brea
   const somewhere = () => ({ x: Math.floor(next() * size[0]), y: Math.floor(next() * size[1]) });
 
   const stateNow = () =>
-    page.evaluate(cheapState).catch(() => ({ faults: [], canPop: true, live: false }));
+    // Unknown while a page loads: a Back then may leave.
+    page.evaluate(cheapState).catch(() => ({ faults: [], canPop: false, live: false }));
   let state = await stateNow();
   for (let step = 0; step < 1500; step++) {
     // A back action may have left the app for the page before it: come back, as a visitor would.
@@ -196,7 +199,8 @@ test('a few thousand random taps, swipes, backs, forwards, reloads and more brea
     }
     if (offlineFor > 0 && --offlineFor === 0) await context.setOffline(false);
 
-    const where = `seed ${seed}, step ${step} (${action})`;
+    log.push(`${step} ${action}${before.canPop ? '' : ' (first screen)'}`);
+    const where = `seed ${seed}, after ${log.slice(-4).join(', ')}`;
     // Only a Back on a first screen leaves the app; a swipe to the right is the browser's Back
     // gesture, and its leaving may show a step later.
     const backOut = !before.canPop && ['back', 'swipe', 'two fingers'].includes(action);

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { box, enterHome, homeBar, menuBar, openFresh, swipe, waitForRest } from './support';
+import {
+  box,
+  changeOf,
+  enterHome,
+  homeBar,
+  menuBar,
+  openFresh,
+  sampleFrames,
+  swipe,
+  waitForRest,
+} from './support';
 
 const captions = [
   'Pedicure',
@@ -140,6 +150,22 @@ test('opened on the root stack, the menu page is drawn in Ubuntu, its top bar in
     ubuntu,
   );
   await expect(page.getByText('WAXING', { exact: true })).toHaveCSS('font-family', ubuntu);
+});
+
+test('WAXING opens to its thirteen rows in about 0.4 s, measured frame by frame', async ({
+  page,
+}) => {
+  await enterHome(page);
+  await tab(page, 'Menu').click();
+  await waitForRest(page);
+  const samples = sampleFrames(page, 'WAXING body height', 1500);
+  await page.getByRole('button', { name: 'WAXING' }).click();
+  const frames = await samples;
+  const open = frames.at(-1)?.[1] ?? 0;
+  expect(open).toBe(13 * 48);
+  const { duration } = changeOf(frames, 0, open);
+  expect(duration).toBeGreaterThan(300);
+  expect(duration).toBeLessThan(500);
 });
 
 test('the banner strip swipes sideways without moving the page', async ({ page }) => {

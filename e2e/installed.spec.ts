@@ -1,6 +1,7 @@
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { findChrome } from './chrome';
 import {
+  bookingBar,
   enterHome,
   expectCarouselPage,
   homeBar,
@@ -109,7 +110,7 @@ test('after a first visit every screen works with the network off', async ({ pag
   await expect(menuBar(page)).toBeVisible();
 
   await requestRoute(page, '#/bookPageRoute');
-  await expect(page.getByRole('banner').filter({ hasText: 'Book Appointment' })).toBeVisible();
+  await expect(bookingBar(page)).toBeVisible();
   await waitForRest(page);
   await expectComplete(page);
   await context.setOffline(false);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectCarouselPage, openFresh, waitForRest, watch } from './support';
+import { bookingBar, expectCarouselPage, openFresh, waitForRest, watch } from './support';
 
 // A first visit on a bad network: the page and its own scripts arrive, the later screens' code
 // does not (yet). No service worker serves it from a cache, as before it is installed.
@@ -52,7 +52,6 @@ async function expectNotBlank(page: Page) {
 }
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
-const bookingBar = (page: Page) => page.getByRole('banner').filter({ hasText: 'Book Appointment' });
 
 for (const row of [
   {

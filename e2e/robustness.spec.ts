@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import {
+  bookingBar,
   enterHome,
   expectCarouselPage,
   homeBar,
@@ -38,7 +39,7 @@ test('hostile and odd route requests leave the app working, with nothing injecte
   for (let i = 0; i < 10; i++) await requestRoute(page, i % 2 ? '#/nowhere' : '#/bookPageRoute');
   await waitForRest(page);
   for (let i = 0; i < 5; i++) {
-    await expect(page.getByRole('banner').filter({ hasText: 'Book Appointment' })).toBeVisible();
+    await expect(bookingBar(page)).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForRest(page);
   }

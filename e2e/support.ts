@@ -39,6 +39,63 @@ export async function swipe(
   await cdp.detach();
 }
 
+/** What `sampleFrames` reads in the page each frame. */
+export type Probe = 'carousel position' | 'WAXING body height';
+
+/**
+ * Reads a figure in the page once a frame, from now for `ms`, as [time, value] pairs on the
+ * page's clock: for timing measured frame by frame, not waited out.
+ */
+export function sampleFrames(page: Page, probe: Probe, ms: number): Promise<[number, number][]> {
+  return page.evaluate(
+    ([what, span]) =>
+      new Promise<[number, number][]>((resolve) => {
+        const read = () => {
+          if (what === 'carousel position') {
+            const track = document.querySelector<HTMLElement>('.carousel-track');
+            return (
+              -Number(track?.style.transform.match(/translate3d\((-?[\d.]+)%/)?.[1] ?? 0) / 100
+            );
+          }
+          const header = [...document.querySelectorAll('[aria-expanded]')].find(
+            (button) => button.textContent === 'WAXING' && !button.closest('[inert]'),
+          );
+          return header?.closest('.section')?.querySelector('.section-body')?.clientHeight ?? 0;
+        };
+        const samples: [number, number][] = [];
+        const end = performance.now() + span;
+        const frame = (now: number) => {
+          samples.push([now, read()]);
+          if (now < end) requestAnimationFrame(frame);
+          else resolve(samples);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [probe, ms] as const,
+  );
+}
+
+/**
+ * A change between two values in frame samples: when it left `from` (the last frame still
+ * there), when it reached `to`, and the value at any time between, by straight lines.
+ */
+export function changeOf(samples: readonly [number, number][], from: number, to: number) {
+  const near = (value: number, target: number) => Math.abs(value - target) < 1e-3;
+  const first = samples.findIndex(([, value]) => !near(value, from));
+  if (first < 1) throw new Error('no change in the samples');
+  const start = samples[first - 1]?.[0] ?? 0;
+  const last = samples.findIndex(([, value], i) => i >= first && near(value, to));
+  if (last < 0) throw new Error(`the change never reached ${to}`);
+  const end = samples[last]?.[0] ?? 0;
+  const at = (time: number) => {
+    const after = samples.findIndex(([t]) => t >= time);
+    const [t1, v1] = samples[after] ?? [0, 0];
+    const [t0, v0] = samples[after - 1] ?? [t1, v1];
+    return t1 === t0 ? v1 : v0 + ((v1 - v0) * (time - t0)) / (t1 - t0);
+  };
+  return { start, end, duration: end - start, at };
+}
+
 /** Two fingers down together, each moved to its own end point, and both lifted. */
 export async function twoFingers(
   page: Page,
@@ -180,6 +237,9 @@ export const homeBar = (page: Page) =>
   page.getByRole('banner').filter({ hasText: 'Lumo Nails & Spa' });
 
 export const menuBar = (page: Page) => page.getByRole('banner').filter({ hasText: 'Our Menu' });
+
+export const bookingBar = (page: Page) =>
+  page.getByRole('banner').filter({ hasText: 'Book Appointment' });
 
 /** The box of an element in CSS pixels, failing when it has none. */
 export async function box(locator: Locator) {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { compressFolder } from '../build/host_files';
 import { serveStatic } from '../scripts/static_server';
-import { homeBar, menuBar, requestRoute, waitForRest } from './support';
+import { bookingBar, homeBar, menuBar, requestRoute, waitForRest } from './support';
 
 const dist = join(import.meta.dirname, '..', 'dist');
 
@@ -74,7 +74,7 @@ test('a window left open keeps its own version; the new one takes over on the ne
       await page.getByRole('button', { name: 'Waxing', exact: true }).click();
       await expect(menuBar(page)).toBeVisible();
       await requestRoute(page, '#/bookPageRoute');
-      await expect(page.getByRole('banner').filter({ hasText: 'Book Appointment' })).toBeVisible();
+      await expect(bookingBar(page)).toBeVisible();
       await waitForRest(page);
     }
     expect(assets.filter((url) => url.includes('-next.'))).toEqual([]);
@@ -90,8 +90,25 @@ test('a window left open keeps its own version; the new one takes over on the ne
       .toBe('installed');
     expect(await page.evaluate(version)).toBe('first');
 
-    // Every window closed, the app launched again: the new version.
+    // Every window closed, the waiting worker takes over; then the app launched again is the
+    // new version. (A window opened before the worker takes over would keep the old one.)
     await page.close();
+    await expect
+      .poll(async () => {
+        for (const worker of context.serviceWorkers()) {
+          const replaced = await worker
+            .evaluate(() => {
+              const { registration } = self as unknown as {
+                registration: ServiceWorkerRegistration;
+              };
+              return !registration.waiting && registration.active?.state === 'activated';
+            })
+            .catch(() => false);
+          if (replaced) return true;
+        }
+        return false;
+      })
+      .toBe(true);
     const again = await context.newPage();
     await again.goto(host.origin);
     await expect.poll(() => again.evaluate(version)).toBe('next');

@@ -11,7 +11,7 @@ import { type Host, startNginx } from '../deploy/hosts';
 import { screenAtRest } from '../e2e/support';
 import { serveStatic } from '../scripts/static_server';
 import { launchChromium } from './chromium';
-import type { Driver, Engine, Point } from './driver';
+import { type Driver, type Engine, type Point, phone } from './driver';
 import { launchFirefox } from './firefox';
 import { harnessSite } from './harness';
 import { launchWebKit } from './webkit';
@@ -173,10 +173,40 @@ async function shoot(driver: Driver, name: string) {
   await driver.screenshot(join(shots, `${driver.engine}-${name}.png`));
 }
 
+/**
+ * What the app's layout gives on the 400 x 800 phone, for the figures it fixes: a fault that
+ * shows in every engine alike fails here too. The others (the bar's own geometry, the dots'
+ * place between controls whose width is their content's) are compared across engines only.
+ */
+const expected: Readonly<Record<string, number>> = {
+  'dot 1 width': 22,
+  'dot 2 width': 10,
+  'dot gap': 12,
+  'control row bottom': phone.height - 16,
+  'next right': phone.width - 16,
+  'strip height': 0.3 * phone.height,
+  'banner width': 0.8 * phone.width,
+  'banner height': 0.3 * phone.height,
+  'banner gap': 10,
+  'tile circle width': 60,
+  'tile circle height': 60,
+  'bar circle over its tab': 0,
+  'slot rows apart': 42 + 15,
+  'slot neighbours apart': 8 + 2 + 8,
+  'slot flow off centre': 0,
+  'booking button width': phone.width / 2,
+  'booking button height': 40,
+  'slot box height': 42,
+};
+
 function record(driver: Driver, values: Record<string, number>) {
-  // A size of nothing is a selector that found nothing, in every engine alike.
   for (const [name, value] of Object.entries(values)) {
+    // A size of nothing is a selector that found nothing, in every engine alike.
     if (/width|height|size/.test(name)) assert.ok(value > 0, `${driver.engine}: ${name} ${value}`);
+    const want = expected[name];
+    if (want !== undefined) {
+      assert.ok(Math.abs(value - want) <= 0.5, `${driver.engine}: ${name} ${value}, not ${want}`);
+    }
   }
   Object.assign(figures.get(driver.engine) ?? {}, values);
 }

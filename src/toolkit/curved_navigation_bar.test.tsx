@@ -66,9 +66,10 @@ describe('the curved navigation bar', () => {
         inactiveIconColor={0xffe91e63}
       />,
     );
-    const titles = screen.getAllByText(/^(Home|Menu|Book)$/);
-    expect(titles.map((title) => title.textContent)).toEqual(['Home', 'Menu', 'Book']);
     expect(screen.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
+    // Hidden, not only transparent: screen readers and find-in-page do not meet them either.
+    const shown = (title: string) => getComputedStyle(screen.getByText(title)).visibility;
+    expect(['Home', 'Menu', 'Book'].map(shown)).toEqual(['hidden', 'visible', 'hidden']);
     expect(screen.getByText('Menu')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.541)' });
     expect(screen.getByRole('navigation').firstElementChild).toHaveStyle({
       backgroundColor: '#ffffff',
