@@ -155,3 +155,87 @@ test('offline before the app is live: the carousel stays, and a tap on it counts
   await page.locator('#root[data-live]').waitFor({ state: 'attached', timeout: 10_000 });
   await expectCarouselPage(page, 2);
 });
+
+/** Counts the tries of a file in the page's network: each one that failed, as the page saw it. */
+function countFailures(page: Page, file: RegExp) {
+  let failed = 0;
+  page.on('requestfailed', (request) => {
+    if (file.test(new URL(request.url()).pathname)) failed++;
+  });
+  return () => failed;
+}
+
+test.describe('back online', () => {
+  test('the later screens open within a second of the network coming back, not at the next try', async ({
+    page,
+    context,
+  }) => {
+    const failures = countFailures(page, /\/later_screens-/);
+    const network = await holdBackLaterCode(page);
+    await page.goto('/');
+    await page.locator('#root[data-live]').waitFor({ state: 'attached' });
+    await context.setOffline(true);
+    network.letThrough();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expectNotBlank(page);
+    // Three timed tries fail (1 s, 2 s apart): the next one is 4 s away.
+    await expect.poll(failures, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    await context.setOffline(false);
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  });
+
+  test('the app goes live within a second of the network coming back, not at the next try', async ({
+    page,
+    context,
+  }) => {
+    const failures = countFailures(page, /\/assets\/index-/);
+    // The page and its styles arrive; then the connection drops before the app's script does.
+    await page.route('**/assets/index-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await context.setOffline(true);
+    await page.unroute('**/assets/index-*.js');
+    await expect.poll(failures, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    await context.setOffline(false);
+    await page.locator('#root[data-live]').waitFor({ state: 'attached', timeout: 1000 });
+  });
+});
+
+test('"No connection" stays in place through a tap on "Try again" and timed tries, until the screen opens', async ({
+  page,
+}) => {
+  const failures = countFailures(page, /\/later_screens-/);
+  const network = await holdBackLaterCode(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expectNotBlank(page);
+  // Every time the message leaves the page, counted as it happens.
+  await page.evaluate(() => {
+    const seen = { left: 0 };
+    (window as unknown as { __trouble: typeof seen }).__trouble = seen;
+    let there = true;
+    new MutationObserver(() => {
+      const now = [...document.querySelectorAll('[role="alert"]')].some((alert) =>
+        alert.textContent?.includes('No connection'),
+      );
+      if (there && !now) seen.left++;
+      there = now;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const left = () =>
+    page.evaluate(() => (window as unknown as { __trouble: { left: number } }).__trouble.left);
+  const before = failures();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(failures, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 3);
+  expect(await left()).toBe(0);
+  network.letThrough();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  expect(await left()).toBe(1);
+});
+
+test('the later screens are fetched while the introduction shows, with no input at all', async ({
+  page,
+}) => {
+  const fetched = page.waitForRequest(/\/later_screens-[^/]+\.js/, { timeout: 5000 });
+  await page.goto('/');
+  await fetched;
+});

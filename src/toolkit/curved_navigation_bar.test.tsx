@@ -89,3 +89,28 @@ describe('the curved navigation bar', () => {
     expect(selectedTab()).toBe('BBook');
   });
 });
+
+describe('the raised circle', () => {
+  it('carries the one visible icon of the selected tab, whose own icon is out of sight', async () => {
+    const user = userEvent.setup();
+    render(
+      <CurvedNavigationBar items={items} circleColor={0xffe91e63} inactiveIconColor={0xffe91e63} />,
+    );
+    const shown = (text: string) =>
+      screen
+        .getAllByText(text)
+        .filter((icon) => {
+          const tab = icon.closest('[role="tab"]');
+          // An icon of a tab shows where its own box is not see-through.
+          return !tab || getComputedStyle(icon.parentElement as Element).opacity !== '0';
+        })
+        .map((icon) => (icon.closest('[role="tab"]') ? 'tab' : 'circle'));
+    expect(shown('H')).toEqual(['circle']);
+    expect(shown('M')).toEqual(['tab']);
+    await user.click(screen.getByRole('tab', { name: 'Menu' }));
+    expect(shown('M')).toEqual(['circle']);
+    expect(shown('H')).toEqual(['tab']);
+    const circle = screen.getAllByText('M').find((icon) => !icon.closest('[role="tab"]'));
+    expect(circle?.parentElement).toHaveStyle({ color: '#ffffff' });
+  });
+});
