@@ -82,3 +82,17 @@ test('a page transition looks as it should half way through', async ({ page }) =
   });
   await expect(page).toHaveScreenshot('phone-transition-half-way.png', { animations: 'allow' });
 });
+
+// At the phone's own density, with no tolerance to spare, so that an icon-sized fault in the bar
+// (a second icon under the circle's, say) does not pass for noise.
+test("the bottom bar looks as it should at the phone's density, on either tab", async ({
+  page,
+}) => {
+  await enterHome(page);
+  await settled(page);
+  const bar = page.getByRole('navigation');
+  await expect(bar).toHaveScreenshot('phone-bar-home.png', { scale: 'device', maxDiffPixels: 0 });
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await settled(page);
+  await expect(bar).toHaveScreenshot('phone-bar-menu.png', { scale: 'device', maxDiffPixels: 0 });
+});
