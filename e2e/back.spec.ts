@@ -131,6 +131,8 @@ test('Forward never leaves the app, and a Back after it still pops one screen', 
 });
 
 test('sixty route requests unwind one Back at a time', async ({ page, baseURL }) => {
+  // Each Back waits for the page to settle: 120 of them outlast the default on a slow machine.
+  test.setTimeout(120_000);
   await openFresh(page, '/');
   await waitForRest(page);
   for (let i = 0; i < 60; i++) await requestRoute(page, '#/bookPageRoute');

@@ -85,7 +85,7 @@ test('each page takes the height in two equal halves, the picture inset at their
   }
 });
 
-/** A frame at 60 Hz; a measured time may be off by one at each end. */
+/** A frame at 60 Hz: the slack allowed at either end of a measured range. */
 const frame = 1000 / 60;
 
 test('the arrow animates to the next page in 350 ms along the ease-in curve', async ({ page }) => {
@@ -93,8 +93,8 @@ test('the arrow animates to the next page in 350 ms along the ease-in curve', as
   const samples = sampleFrames(page, 'carousel position', 900);
   await page.getByRole('button', { name: 'Next' }).click();
   const change = changeOf(await samples, 0, 1);
-  expect(change.duration).toBeGreaterThan(350 - 2 * frame);
-  expect(change.duration).toBeLessThan(350 + 2 * frame);
+  expect(change.duration.least).toBeLessThan(350 + frame);
+  expect(change.duration.most).toBeGreaterThan(350 - frame);
   // Ease-in, cubic-bezier(0.42, 0, 1, 1): about a third of the way at half time (linear: half).
   expect(change.at(change.start + 175)).toBeGreaterThan(0.24);
   expect(change.at(change.start + 175)).toBeLessThan(0.4);

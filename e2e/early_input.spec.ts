@@ -30,6 +30,12 @@ const tap = (name: string) => async (page: Page) => {
   await page.touchscreen.tap(x, y);
 };
 const arrow = tap('Next');
+/** Both taps sent back to back, found once: a slow machine must not spread them apart. */
+const arrowTwice = async (page: Page) => {
+  const { x, y } = await centre(page, 'Next');
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+};
 const dot = (n: number) => tap(`Page ${n} of 3`);
 const swipeLeft = (page: Page) => swipe(page, { x: 350, y: 300 }, { x: 100, y: 300 });
 const pause = (ms: number) => (page: Page) => page.waitForTimeout(ms);
@@ -46,7 +52,7 @@ const rows = [
     expected: onPage(3),
   },
   // The second tap comes while the first page change would still run: the live app ignores it.
-  { given: 'the arrow twice at once', steps: [arrow, arrow], expected: onPage(2) },
+  { given: 'the arrow twice at once', steps: [arrowTwice], expected: onPage(2) },
   { given: 'the arrow, then dot 1', steps: [arrow, pause(600), dot(1)], expected: onPage(1) },
   { given: 'dot 2, then the arrow', steps: [dot(2), pause(600), arrow], expected: onPage(3) },
   { given: 'dot 1', steps: [dot(1)], expected: onPage(1) },

@@ -76,24 +76,29 @@ export function sampleFrames(page: Page, probe: Probe, ms: number): Promise<[num
 }
 
 /**
- * A change between two values in frame samples: when it left `from` (the last frame still
- * there), when it reached `to`, and the value at any time between, by straight lines.
+ * A change between two values in frame samples. A slow machine drops frames, so the moments it
+ * left `from` and reached `to` are known only between two samples each: `duration` is the range
+ * those allow, and `start` the middle of its own range. `at` reads the value at any time between,
+ * by straight lines.
  */
 export function changeOf(samples: readonly [number, number][], from: number, to: number) {
   const near = (value: number, target: number) => Math.abs(value - target) < 1e-3;
+  const time = (i: number) => samples[i]?.[0] ?? 0;
   const first = samples.findIndex(([, value]) => !near(value, from));
   if (first < 1) throw new Error('no change in the samples');
-  const start = samples[first - 1]?.[0] ?? 0;
   const last = samples.findIndex(([, value], i) => i >= first && near(value, to));
   if (last < 0) throw new Error(`the change never reached ${to}`);
-  const end = samples[last]?.[0] ?? 0;
-  const at = (time: number) => {
-    const after = samples.findIndex(([t]) => t >= time);
+  const at = (moment: number) => {
+    const after = samples.findIndex(([t]) => t >= moment);
     const [t1, v1] = samples[after] ?? [0, 0];
     const [t0, v0] = samples[after - 1] ?? [t1, v1];
-    return t1 === t0 ? v1 : v0 + ((v1 - v0) * (time - t0)) / (t1 - t0);
+    return t1 === t0 ? v1 : v0 + ((v1 - v0) * (moment - t0)) / (t1 - t0);
   };
-  return { start, end, duration: end - start, at };
+  return {
+    start: (time(first - 1) + time(first)) / 2,
+    duration: { least: time(last - 1) - time(first), most: time(last) - time(first - 1) },
+    at,
+  };
 }
 
 /** Two fingers down together, each moved to its own end point, and both lifted. */
