@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { findChrome } from './e2e/chrome';
+import { findChrome } from './testkit/browsers';
+import { phoneContext } from './testkit/phone';
 
 const port = 4317;
 const executablePath = findChrome();
@@ -23,17 +24,12 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: {
-        viewport: { width: 400, height: 800 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 2,
-      },
+      use: phoneContext,
     },
   ],
   webServer: {
     // Served with the headers the README asks of a host: hashed files cached, the rest revalidated.
-    command: `npx vite build && PORT=${port} npx tsx scripts/serve.ts`,
+    command: `${process.env.LUMO_BUILT === '1' ? '' : 'npx vite build && '}PORT=${port} npx tsx tools/serve.ts`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,

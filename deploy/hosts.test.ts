@@ -2,7 +2,6 @@
 // this folder. Every one sends the header table of headers.ts, revalidates, serves the files
 // compressed at build time, and serves nothing outside the build whatever it is asked.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import {
   cpSync,
   mkdirSync,
@@ -18,17 +17,16 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { serveStatic } from '../scripts/static_server.ts';
+import { buildApp } from '../testkit/build.ts';
 import { cacheControl, securityHeaders } from './headers.ts';
 import { type Host, startCaddy, startNginx } from './hosts.ts';
+import { serveStatic } from './static_server.ts';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const secret = `not part of the site ${process.pid}`;
 
-before(() => {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-});
+before(buildApp);
 
 /** Beside the folder a host serves: what no request may reach. */
 function plantSecrets(served: string) {

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { swipe } from '../testkit/gestures';
 import {
   box,
   changeOf,
   expectCarouselPage,
   expectWholePage,
   sampleFrames,
-  swipe,
   waitForRest,
 } from './support';
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { box, expectWholePage, swipe, waitForRest } from './support';
+import { swipe } from '../testkit/gestures';
+import { box, expectWholePage, waitForRest } from './support';
 
 // A slow phone on a slow network: the app's scripts arrive 2.5 s late, and the visitor does
 // not wait for them. What they do on the prerendered carousel takes effect once the app is live,

@@ -1,14 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  enterHome,
-  homeBar,
-  menuBar,
-  requestRoute,
-  swipe,
-  twoFingers,
-  waitForRest,
-  watch,
-} from './support';
+import { swipe, twoFingers } from '../testkit/gestures';
+import { enterHome, homeBar, menuBar, requestRoute, waitForRest, watch } from './support';
 
 /** A small seeded generator, so that a failing run can be repeated. */
 function random(seed: number) {

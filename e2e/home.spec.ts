@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { swipe } from '../testkit/gestures';
 import {
   box,
   changeOf,
@@ -7,7 +8,6 @@ import {
   menuBar,
   openFresh,
   sampleFrames,
-  swipe,
   waitForRest,
 } from './support';
 

@@ -1,5 +1,5 @@
 import { chromium, expect, type Page, test } from '@playwright/test';
-import { findChrome } from './chrome';
+import { findChrome } from '../testkit/browsers';
 import {
   bookingBar,
   enterHome,

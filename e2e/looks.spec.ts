@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { phone } from '../testkit/phone';
 import { enterHome, menuBar, openFresh, waitForRest } from './support';
 
 // Every screen compared with its committed reference. After a change of look made on purpose:
@@ -53,7 +54,7 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
 ];
 
 for (const device of [
-  { name: 'phone', width: 400, height: 800 },
+  { name: 'phone', width: phone.width, height: phone.height },
   { name: 'tablet', width: 800, height: 1280 },
 ]) {
   test.describe(`on a ${device.name}`, () => {

@@ -1,43 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-
-/**
- * A one-finger swipe through real touch events, `steps` moves `frameMs` apart. The events carry
- * those times, so the finger's speed is what the test asks for however busy the machine is.
- * `cancel` ends it as the browser does when it takes the pointer away, with a touch cancel.
- */
-export async function swipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 12, frameMs = 16, cancel = false } = {},
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const at = (step: number) => start + (step * frameMs) / 1000;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [from],
-    timestamp: at(0),
-  });
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await page.waitForTimeout(frameMs);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [point],
-      timestamp: at(i),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: cancel ? 'touchCancel' : 'touchEnd',
-    touchPoints: [],
-    timestamp: at(steps),
-  });
-  await cdp.detach();
-}
+import { screenAtRest } from '../testkit/rest';
 
 /** What `sampleFrames` reads in the page each frame. */
 export type Probe = 'carousel position' | 'WAXING body height';
@@ -101,27 +63,6 @@ export function changeOf(samples: readonly [number, number][], from: number, to:
   };
 }
 
-/** Two fingers down together, each moved to its own end point, and both lifted. */
-export async function twoFingers(
-  page: Page,
-  from: readonly [{ x: number; y: number }, { x: number; y: number }],
-  to: readonly [{ x: number; y: number }, { x: number; y: number }],
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const points = (t: number) =>
-    from.map((start, i) => ({
-      x: start.x + ((to[i] ?? start).x - start.x) * t,
-      y: start.y + ((to[i] ?? start).y - start.y) * t,
-      id: i,
-    }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
-  for (const t of [0.25, 0.5, 0.75, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(t) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Two clicks at the middle of an element, sent as one burst: the second comes at once. */
 export async function clickTwice(page: Page, locator: Locator): Promise<void> {
   const { x, y, width, height } = await box(locator);
@@ -169,47 +110,6 @@ export async function slideLeft(page: Page, number: number): Promise<number> {
     .boundingBox();
   if (!box) throw new Error(`slide ${number} has no box`);
   return box.x;
-}
-
-/**
- * In the page: whether the screen has come to rest, meaning the app live (if it is the app), no
- * screen leaving its stack, no CSS animation or transition running, every carousel standing on a
- * whole page, and nothing scrolled for 100 ms (a flung list glides on after the finger has left);
- * all of it for 150 ms, since what a tap or a route starts may begin a frame after the call that
- * caused it. Asked again and again until it says so. Handed to browsers as its source, so it
- * names no inner function (a compiler would wrap those in helpers the page does not have).
- */
-export function screenAtRest(): boolean {
-  const now = performance.now();
-  const seen = window as unknown as { __rest?: { scrolled: number; since: number | null } };
-  if (!seen.__rest) {
-    // A scroll may be gliding already: count from now.
-    const watch = { scrolled: now, since: null };
-    seen.__rest = watch;
-    window.addEventListener(
-      'scroll',
-      () => {
-        watch.scrolled = performance.now();
-      },
-      { capture: true, passive: true },
-    );
-  }
-  const watch = seen.__rest;
-  const still =
-    now - watch.scrolled >= 100 &&
-    // Off the app (a back action may leave it), there is nothing to wait for.
-    (!document.getElementById('root') || !!document.querySelector('#root[data-live]')) &&
-    !document.querySelector('[data-state="popped"], [data-state="removed"]') &&
-    document.getAnimations().every((animation) => animation.playState === 'finished') &&
-    [...document.querySelectorAll('[aria-roledescription="carousel"]')].every(
-      (carousel) => carousel.getAttribute('data-phase') === 'idle',
-    );
-  if (!still) {
-    watch.since = null;
-    return false;
-  }
-  watch.since ??= now;
-  return now - watch.since >= 150;
 }
 
 /** Waits until the screen has come to rest (`screenAtRest`). */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { compressFolder } from '../build/host_files';
-import { serveStatic } from '../scripts/static_server';
+import { serveStatic } from '../deploy/static_server';
 import { bookingBar, homeBar, menuBar, requestRoute, waitForRest } from './support';
 
 const dist = join(import.meta.dirname, '..', 'dist');

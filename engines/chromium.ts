@@ -1,17 +1,13 @@
 import { chromium } from '@playwright/test';
-import { findChrome } from '../e2e/chrome';
-import { swipe } from '../e2e/support';
-import { callSource, type Driver, phone } from './driver';
+import { findChrome } from '../testkit/browsers';
+import { swipe } from '../testkit/gestures';
+import { phoneContext } from '../testkit/phone';
+import { callSource, type Driver } from './driver';
 
 /** Chromium through Playwright, as a touch phone. */
 export async function launchChromium(): Promise<Driver> {
   const browser = await chromium.launch({ executablePath: findChrome() });
-  const context = await browser.newContext({
-    viewport: { width: phone.width, height: phone.height },
-    deviceScaleFactor: phone.scale,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   return {
     engine: 'chromium',

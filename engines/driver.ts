@@ -24,5 +24,3 @@ export interface Driver {
 /** The source of a call of `fn`: handed to a page as text, the same way in every engine. */
 export const callSource = (fn: (...args: never[]) => unknown, args: readonly unknown[]) =>
   `(${fn.toString()})(...${JSON.stringify(args)})`;
-
-export const phone = { width: 400, height: 800, scale: 2 } as const;

@@ -1,6 +1,7 @@
 import puppeteer from 'puppeteer-core';
-import { onPath } from '../e2e/chrome';
-import { callSource, type Driver, phone } from './driver';
+import { onPath } from '../testkit/browsers';
+import { phone } from '../testkit/phone';
+import { callSource, type Driver } from './driver';
 
 function findFirefox(): string {
   const found = process.env.FIREFOX_PATH || onPath('firefox-esr') || onPath('firefox');

@@ -3,15 +3,16 @@
 // runs some of them alone, and SITE_HOST=nginx serves the build from nginx with
 // deploy/nginx.conf instead of the project's server.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { type Host, startNginx } from '../deploy/hosts';
-import { screenAtRest } from '../e2e/support';
-import { serveStatic } from '../scripts/static_server';
+import { serveStatic } from '../deploy/static_server';
+import { buildApp } from '../testkit/build';
+import { phone } from '../testkit/phone';
+import { screenAtRest } from '../testkit/rest';
 import { launchChromium } from './chromium';
-import { type Driver, type Engine, type Point, phone } from './driver';
+import type { Driver, Engine, Point } from './driver';
 import { launchFirefox } from './firefox';
 import { harnessSite } from './harness';
 import { launchWebKit } from './webkit';
@@ -29,7 +30,7 @@ const drivers = new Map<Engine, Driver>();
 const figures = new Map<Engine, Record<string, number>>();
 
 before(async () => {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  buildApp();
   mkdirSync(shots, { recursive: true });
   site = harnessSite(join(root, 'dist'));
   if (process.env.SITE_HOST === 'nginx') host = await startNginx(site);

@@ -2,8 +2,9 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { remote } from 'webdriverio';
 import { freePort } from '../deploy/hosts';
-import { onPath } from '../e2e/chrome';
-import { callSource, type Driver, phone } from './driver';
+import { onPath } from '../testkit/browsers';
+import { phone } from '../testkit/phone';
+import { callSource, type Driver } from './driver';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,8 +1,8 @@
-// Serves the last build as a host should (scripts/static_server.ts):
+// Serves the last build as a host should (deploy/static_server.ts):
 // npm run preview, or PORT=5000 HOST=0.0.0.0 npm run preview
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
-import { serveStatic } from './static_server';
+import { serveStatic } from '../deploy/static_server';
 
 const port = Number(process.env.PORT || 4173);
 const host = process.env.HOST || '127.0.0.1';

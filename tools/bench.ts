@@ -17,9 +17,9 @@ import { chromium, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { compressFolder } from '../build/host_files';
-import { findChrome } from '../e2e/chrome';
-import { swipe } from '../e2e/support';
-import { serveStatic } from './static_server';
+import { serveStatic } from '../deploy/static_server';
+import { findChrome } from '../testkit/browsers';
+import { swipe } from '../testkit/gestures';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 const root = join(import.meta.dirname, '..');

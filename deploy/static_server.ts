@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import sirv from 'sirv';
-import { cacheControl, securityHeaders } from '../deploy/headers.ts';
+import { cacheControl, securityHeaders } from './headers.ts';
 
 export interface StaticSite {
   readonly origin: string;

@@ -1,6 +1,6 @@
-// Screenshots of a running build, for looking at screens: node scripts/screenshot.ts URL OUT.png [w h]
+// Screenshots of a running build, for looking at screens: npx tsx tools/screenshot.ts URL OUT.png [w h]
 import { chromium } from '@playwright/test';
-import { findChrome } from '../e2e/chrome';
+import { findChrome } from '../testkit/browsers';
 
 const [url = 'http://localhost:4173/', out = 'shot.png', w = '400', h = '800'] =
   process.argv.slice(2);

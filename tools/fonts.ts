@@ -17,7 +17,7 @@ const unicodeRange = 'U+0020-007E, U+00B7, U+2013-2014, U+2018-2019, U+201C-201D
 const families = { ubuntu: 'Ubuntu', roboto: 'Roboto' } as const;
 const weights = [400, 500, 700] as const;
 
-let css = '/* Written by npm run fonts (scripts/fonts.ts). */\n';
+let css = '/* Written by npm run fonts (tools/fonts.ts). */\n';
 for (const [name, family] of Object.entries(families)) {
   for (const weight of weights) {
     const source = require.resolve(

@@ -1,5 +1,5 @@
 // Puts screenshots side by side at phone size, for looking at several screens at once:
-//   node scripts/side-by-side.cjs out.png a.png b.png ...
+//   node tools/side-by-side.cjs out.png a.png b.png ...
 const sharp = require('sharp');
 const [out, ...inputs] = process.argv.slice(2);
 (async () => {
