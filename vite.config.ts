@@ -113,6 +113,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
-    css: false,
+    // The bar's look is what its tests check; other stylesheets stay out of jsdom.
+    css: { include: /curved_navigation_bar\.css$/ },
   },
 });

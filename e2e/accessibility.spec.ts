@@ -2,7 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import { paletteContrastExceptions } from './palette_exceptions';
-import { enterHome, expectCarouselPage, menuBar, openFresh, waitForRest } from './support';
+import {
+  enterHome,
+  expectCarouselPage,
+  menuBar,
+  openFresh,
+  shownRow,
+  waitForRest,
+} from './support';
 
 interface ContrastData {
   fgColor?: string;
@@ -110,7 +117,7 @@ test('home, the Menu tab with a section open, and the menu page', async ({ page 
   expect(await findings(page)).toEqual([]);
   await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'WAXING' }).click();
-  await expect(page.getByText('Eyebrows - $12')).toBeVisible();
+  await expect(shownRow(page, 'Eyebrows - $12')).toBeVisible();
   expect(await findings(page)).toEqual([]);
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Waxing', exact: true }).click();

@@ -8,6 +8,7 @@ import {
   menuBar,
   openFresh,
   sampleFrames,
+  shownRow,
   waitForRest,
 } from './support';
 
@@ -61,7 +62,7 @@ test('the whole road: carousel, home, a tile, back, the Menu tab and back home',
   await expect(menuBar(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.getByRole('button', { name: 'PEDICURE MENU' }).click();
-  await expect(page.getByText('Basic - $28 & UP')).toBeVisible();
+  await expect(shownRow(page, 'Basic - $28 & UP')).toBeVisible();
 
   await tab(page, 'Home').click();
   await expect(homeBar(page)).toBeVisible();
@@ -75,7 +76,7 @@ test('the whole road: carousel, home, a tile, back, the Menu tab and back home',
 
   await tab(page, 'Menu').click();
   await expect(collapsedSections(page)).toHaveCount(12);
-  await expect(page.getByText('Basic - $28 & UP')).toHaveCount(0);
+  await expect(shownRow(page, 'Basic - $28 & UP')).toHaveCount(0);
 });
 
 test('every tile opens the same whole menu, all collapsed', async ({ page }) => {

@@ -7,6 +7,7 @@ import {
   homeBar,
   menuBar,
   requestRoute,
+  shownRow,
   waitForRest,
 } from './support';
 
@@ -103,7 +104,7 @@ test('after a first visit every screen works with the network off', async ({ pag
 
   await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'WAXING' }).click();
-  await expect(page.getByText('Eyebrows - $12')).toBeVisible();
+  await expect(shownRow(page, 'Eyebrows - $12')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Manicure', exact: true }).click();

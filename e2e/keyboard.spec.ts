@@ -4,6 +4,7 @@ import {
   homeBar,
   menuBar,
   requestRoute,
+  shownRow,
   slideLeft,
   waitForRest,
 } from './support';
@@ -52,7 +53,7 @@ test('the whole road by keyboard alone, with the focus following the screens', a
   await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
   await tabTo(page, 'button', 'WAXING');
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Eyebrows - $12')).toBeVisible();
+  await expect(shownRow(page, 'Eyebrows - $12')).toBeVisible();
   await tabTo(page, 'button', 'Back', 40);
   await page.keyboard.press('Enter');
   await expect(homeBar(page)).toBeVisible();
@@ -115,7 +116,7 @@ test.describe('at 200 % zoom', () => {
     await noSidewaysOverflow();
     await page.getByRole('tab', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'PRINCE & PRINCESS (10 & UNDER)' }).click();
-    await expect(page.getByText('Polish Change Fingers - $7 & UP')).toBeVisible();
+    await expect(shownRow(page, 'Polish Change Fingers - $7 & UP')).toBeVisible();
     await noSidewaysOverflow();
     await requestRoute(page, '#/bookPageRoute');
     await expect(page.getByRole('heading', { name: 'July, 2020' })).toBeVisible();

@@ -74,6 +74,11 @@ test('a page transition looks as it should half way through', async ({ page }) =
   await enterHome(page);
   await settled(page);
   await page.getByRole('button', { name: 'Waxing', exact: true }).click();
+  // The new screen comes in once it is made.
+  await page
+    .locator('[data-screen][data-enter]', { has: page.getByRole('button', { name: 'Back' }) })
+    .last()
+    .waitFor();
   // Hold the zoom-and-fade of the new screen, and the covered one's, at their middle.
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) {

@@ -8,6 +8,7 @@ import {
   homeBar,
   menuBar,
   requestRoute,
+  shownRow,
   waitForRest,
   watch,
 } from './support';
@@ -80,7 +81,7 @@ test('without its web fonts the app falls back to the system font and works', as
   await expect(homeBar(page)).toBeVisible();
   await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'WAXING' }).click();
-  await expect(page.getByText('Eyebrows - $12')).toBeVisible();
+  await expect(shownRow(page, 'Eyebrows - $12')).toBeVisible();
 });
 
 test('a full journey stays on its own origin and within the content policy', async ({

@@ -112,6 +112,10 @@ export async function slideLeft(page: Page, number: number): Promise<number> {
   return box.x;
 }
 
+/** A price row as the visitor sees it: a closed section's rows may be made ahead, out of sight. */
+export const shownRow = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
 /** Waits until the screen has come to rest (`screenAtRest`). */
 export async function waitForRest(page: Page): Promise<void> {
   await page.waitForFunction(screenAtRest);

@@ -90,12 +90,18 @@ function BottomNavBar() {
     };
   }, [waiting]);
 
+  // Inert goes with the swap a frame later: it is inherited, so changing it restyles a whole
+  // page, which the tap's own frame need not wait for.
+  const [live, setLive] = useState(tabPages.current);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setLive(tabPages.current));
+    return () => cancelAnimationFrame(frame);
+  }, [tabPages.current]);
+
   const onTap = (index: number) => {
     if (index === tabPages.current) return;
-    const ready = tabPages.made[index]?.state === 'fresh';
-    // A page made ahead only comes into view; one made now renders in short slices.
-    if (ready) setTabPages((state) => select(state, index));
-    else startTransition(() => setTabPages((state) => select(state, index)));
+    // The bar answers the tap at once; the pages swap in the frames after it.
+    startTransition(() => setTabPages((state) => select(state, index)));
   };
 
   return (
@@ -120,6 +126,8 @@ function BottomNavBar() {
             key={`${index}-${round}`}
             className="tab-page"
             data-shown={shown ? '' : undefined}
+            aria-hidden={shown ? undefined : true}
+            inert={index !== live}
           >
             {pages[index]}
           </div>

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { screen, waitFor, within } from '@testing-library/react';
+import { isInaccessible, screen, waitFor, within } from '@testing-library/react';
 import { renderInShell } from '../testing/render';
 import { AppShell, PageRoute, useNavigator } from '../toolkit/navigation';
 import { Menu, policies } from './menu';
@@ -66,6 +66,12 @@ describe('the price catalogue', () => {
 
 const sectionHeading = (title: string) => screen.getByRole('button', { name: title });
 
+/** Whether a visitor sees the row and a screen reader meets it (a closed body may be made ahead). */
+const rowMet = (text: string) => {
+  const row = screen.queryByText(text);
+  return !!row && !row.closest('[hidden]') && !isInaccessible(row);
+};
+
 describe('the price list screens', () => {
   it('shows the Menu tab as twelve collapsed sections under an "Our Menu" bar without back arrow', () => {
     renderInShell(<Menu />);
@@ -75,7 +81,7 @@ describe('the price list screens', () => {
     expect(headings.map((heading) => heading.textContent)).toEqual(
       policies().map((section) => section.title),
     );
-    expect(screen.queryByText('Eyebrows - $12')).toBeNull();
+    expect(rowMet('Eyebrows - $12')).toBe(false);
   });
 
   it('opens a section to its lines in order, and closes it again', async () => {
@@ -89,10 +95,16 @@ describe('the price list screens', () => {
     expect(rows).toEqual(policies()[11]?.contents);
     expect(rows[0]).toBe('Eyebrows - $12');
     expect(rows.at(-1)).toBe('Half Leg - $30 & UP');
+    expect(rowMet('Eyebrows - $12')).toBe(true);
+    const first = screen.getByText('Eyebrows - $12');
 
     await user.click(sectionHeading('WAXING'));
     expect(sectionHeading('WAXING')).toHaveAttribute('aria-expanded', 'false');
-    await waitFor(() => expect(screen.queryByText('Eyebrows - $12')).toBeNull());
+    await waitFor(() => expect(rowMet('Eyebrows - $12')).toBe(false));
+    // Nothing of an opening outlives it: the next one has rows of its own.
+    await user.click(sectionHeading('WAXING'));
+    expect(rowMet('Eyebrows - $12')).toBe(true);
+    expect(screen.getByText('Eyebrows - $12')).not.toBe(first);
   });
 
   it('keeps two sections open at once, headings black and rows pink, bold', async () => {

@@ -1,5 +1,12 @@
 import './expandable_section.css';
-import { type CSSProperties, type ReactNode, useEffect, useId, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useId,
+  useState,
+} from 'react';
 import { ExpandIcon } from './icons';
 
 type Openness = 'collapsed' | 'open' | 'closing';
@@ -16,31 +23,45 @@ const heightDuration = (height: number) => {
 export interface ExpandableSectionProps {
   /** What the header shows. */
   readonly heading: ReactNode;
-  /** The body, built only while the section is open. */
+  /** The body: made afresh for each opening, ahead of the tap, and shown only while open. */
   readonly children: () => ReactNode;
   /** About how tall the open body is, for the pace of the opening. */
   readonly bodyHeight: number;
 }
 
 /**
- * A section with a header that opens and closes it on a tap, collapsed at first. The body is
- * built when the section opens and dropped once it has closed; the change of height runs in CSS
- * alone, so a tap costs no layout read.
+ * A section with a header that opens and closes it on a tap, collapsed at first. The body of
+ * the next opening is made ahead, out of sight and hidden from assistive technology, in slices
+ * that leave taps free; it is dropped once the section has closed, and made anew. The change of
+ * height runs in CSS alone, so a tap costs no layout read.
  */
 export function ExpandableSection({ heading, children, bodyHeight }: ExpandableSectionProps) {
   const id = useId();
   const [openness, setOpenness] = useState<Openness>('collapsed');
+  // Each opening has a body of its own: `round` counts them, `made` is the one made so far.
+  const [round, setRound] = useState(0);
+  const [made, setMade] = useState(-1);
   const open = openness === 'open';
   const duration = heightDuration(bodyHeight);
   // The body goes once the closing has run (a timer: it fires with or without the stylesheet).
   useEffect(() => {
     if (openness !== 'closing') return;
-    const timer = setTimeout(() => setOpenness('collapsed'), duration);
+    const timer = setTimeout(() => {
+      setOpenness('collapsed');
+      setRound((value) => value + 1);
+    }, duration);
     return () => clearTimeout(timer);
   }, [openness, duration]);
+  useEffect(() => {
+    if (openness === 'collapsed' && made !== round) startTransition(() => setMade(round));
+  }, [openness, made, round]);
   const toggle = () => {
-    if (open) setOpenness(reducedMotion() ? 'collapsed' : 'closing');
-    else setOpenness('open');
+    if (!open) setOpenness('open');
+    else if (!reducedMotion()) setOpenness('closing');
+    else {
+      setOpenness('collapsed');
+      setRound((value) => value + 1);
+    }
   };
 
   return (
@@ -60,9 +81,11 @@ export function ExpandableSection({ heading, children, bodyHeight }: ExpandableS
           </span>
         </button>
       </h2>
-      {openness !== 'collapsed' && (
+      {(openness !== 'collapsed' || made === round) && (
         <div
+          key={round}
           className="section-body"
+          hidden={openness === 'collapsed'}
           data-closing={openness === 'closing' ? '' : undefined}
           style={{ '--section-duration': `${duration}ms` } as CSSProperties}
         >

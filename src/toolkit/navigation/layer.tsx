@@ -1,5 +1,15 @@
 import './layers.css';
-import { Component, Fragment, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  Component,
+  Fragment,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Trouble } from '../trouble';
 import { PlaceContext, ScreenFrame } from './context';
 import type { Entry, StackController } from './stack';
@@ -18,10 +28,16 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
   const place = useMemo(() => ({ stack, routeId, canPop }), [stack, routeId, canPop]);
   const layer = useRef<HTMLDivElement>(null);
   const Framed = useContext(ScreenFrame);
+  // A pushed screen is made in slices that leave the tap's frame free, out of sight, and comes
+  // in once it is whole.
+  const [made, setMade] = useState(!entry.animateIn);
+  useEffect(() => {
+    if (!made) startTransition(() => setMade(true));
+  }, [made]);
 
   // A pushed screen takes the focus; a popped one gives it back to the control that opened it.
   useEffect(() => {
-    if (!top) return;
+    if (!top || !made) return;
     const request = stack.takeFocusRequest(routeId);
     if (!request) return;
     const target =
@@ -29,7 +45,7 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
         ? request.element
         : layer.current;
     target?.focus({ preventScroll: true });
-  }, [top, stack, routeId]);
+  }, [top, made, stack, routeId]);
 
   return (
     <div
@@ -38,14 +54,15 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
       tabIndex={-1}
       data-screen=""
       data-state={entry.state}
-      data-enter={entry.animateIn && entry.state === 'active' ? '' : undefined}
+      data-making={made ? undefined : ''}
+      data-enter={made && entry.animateIn && entry.state === 'active' ? '' : undefined}
       data-covered={covered ? '' : undefined}
       inert={!top}
       aria-hidden={top ? undefined : true}
     >
       <PlaceContext value={place}>
         <ScreenBoundary onBack={canPop && top ? () => stack.pop() : undefined}>
-          <Framed>{entry.screen}</Framed>
+          <Framed>{made && entry.screen}</Framed>
         </ScreenBoundary>
       </PlaceContext>
     </div>

@@ -1,0 +1,149 @@
+import type { Browser, Page } from '@playwright/test';
+import { swipe } from '../../testkit/gestures';
+import { phoneContext } from '../../testkit/phone';
+
+/** What a tap cost, from the page's own clocks. */
+export interface TapFigures {
+  /** The longest gap between two frames in the half second after the tap. */
+  frame: number;
+  /** The Event Timing duration of its interaction (what the field calls INP); 0 if none. */
+  duration: number;
+  /** The longest frame from then until two seconds after the tap (work the tap left behind). */
+  later: number;
+}
+
+// Written as text: functions handed to the page must not carry helpers of this script's compiler.
+const recorder = `(() => {
+  const seen = { frames: [], events: [] };
+  window.__bench = seen;
+  const tick = (now) => {
+    seen.frames.push(now);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId) seen.events.push([entry.startTime, entry.duration]);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})()`;
+
+const settleMs = 2000;
+const answerMs = 500;
+
+/** A tap where the control is, found before it counts: locators run Playwright's own queries. */
+export async function tapOn(page: Page, role: 'button' | 'tab', name: string) {
+  const found = await page.getByRole(role, { name, exact: true }).boundingBox();
+  if (!found) throw new Error(`no ${role} "${name}" on the screen`);
+  return () => page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
+}
+
+/** A tap on text that has no handler: what any tap costs before the app does anything. */
+export async function tapOnText(page: Page, text: string) {
+  const found = await page.getByText(text, { exact: true }).first().boundingBox();
+  if (!found) throw new Error(`no text "${text}" on the screen`);
+  return () => page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
+}
+
+/** Runs `action` and reads what it cost over the next two seconds (or `waitMs`, if shorter). */
+export async function measureTap(
+  page: Page,
+  action: () => Promise<unknown>,
+  waitMs = settleMs + 100,
+): Promise<TapFigures> {
+  const from = (await page.evaluate('performance.now()')) as number;
+  await action();
+  await page.waitForTimeout(waitMs);
+  const { frames, events } = (await page.evaluate('window.__bench')) as {
+    frames: number[];
+    events: [number, number][];
+  };
+  const gaps = (start: number, end: number) => {
+    let longest = 0;
+    for (let i = 1; i < frames.length; i++) {
+      const at = frames[i] ?? 0;
+      if (at > from + start && at <= from + end)
+        longest = Math.max(longest, at - (frames[i - 1] ?? at));
+    }
+    return longest;
+  };
+  return {
+    frame: gaps(0, answerMs),
+    later: gaps(answerMs, settleMs),
+    duration: Math.max(0, ...events.filter(([at]) => at >= from).map(([, length]) => length)),
+  };
+}
+
+/** A fresh phone on the app (or any page of the site), live, with its CPU four times slower. */
+export async function openPhone(browser: Browser, url: string, { live = true } = {}) {
+  const context = await browser.newContext({ ...phoneContext, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(recorder);
+  await page.goto(url);
+  if (live) await page.waitForSelector('#root[data-live]', { state: 'attached' });
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, close: () => context.close() };
+}
+
+export interface Step {
+  readonly name: string;
+  /** Finds what to tap and gives the tap, so that finding it is not counted. */
+  readonly act: (page: Page) => Promise<() => Promise<unknown>>;
+  /** How long to watch after it, when the next step must come sooner than two seconds. */
+  readonly waitMs?: number;
+}
+
+const tap =
+  (role: 'button' | 'tab', name: string) =>
+  (page: Page): Promise<() => Promise<unknown>> =>
+    tapOn(page, role, name);
+
+/** The visit every interaction is measured on, in order; each step starts from the last. */
+export const visit: readonly Step[] = [
+  {
+    name: 'swipe',
+    act: async (page) => () => swipe(page, { x: 340, y: 300 }, { x: 60, y: 300 }),
+  },
+  { name: 'dots', act: tap('button', 'Page 1 of 3') },
+  { name: 'carousel arrow', act: tap('button', 'Next') },
+  {
+    name: 'to the home page',
+    act: async (page) => async () => {
+      await page.getByRole('button', { name: 'Page 3 of 3' }).click();
+      await page.getByRole('button', { name: 'Getting Stated' }).click();
+      await page.getByRole('tab', { name: 'Menu' }).waitFor();
+    },
+  },
+  { name: 'Menu tab', act: tap('tab', 'Menu') },
+  { name: 'open WAXING', act: tap('button', 'WAXING') },
+  { name: 'close WAXING', act: tap('button', 'WAXING') },
+  { name: 'Home tab', act: tap('tab', 'Home') },
+  { name: 'category tile', act: tap('button', 'Pedicure') },
+  { name: 'back arrow', act: tap('button', 'Back') },
+  {
+    name: 'booking link',
+    act: async (page) => () =>
+      page.evaluate(() => {
+        window.location.hash = '#/bookPageRoute';
+      }),
+  },
+];
+
+/** Steps that only bring the visit to the next measured one. */
+export const unmeasured = new Set(['to the home page']);
+
+/** A visitor in a hurry: the Menu tab within a second of the home page, then WAXING at once. */
+export const early: readonly Step[] = [
+  {
+    name: 'to the home page',
+    act: async (page) => async () => {
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('tab', { name: 'Menu' }).waitFor();
+      await page.waitForTimeout(300);
+    },
+  },
+  { name: 'Menu tab, early', act: tap('tab', 'Menu'), waitMs: 300 },
+  { name: 'open WAXING, early', act: tap('button', 'WAXING') },
+];
