@@ -345,7 +345,9 @@ journey('the Menu tab with WAXING open', async (driver) => {
   await rest(driver);
   const rows = await driver.evaluate(() =>
     [...document.querySelectorAll('section[aria-labelledby] .list-row')]
-      .filter((row) => !row.closest('[inert]') && getComputedStyle(row).visibility !== 'hidden')
+      .filter(
+        (row) => !row.closest('[inert], [hidden]') && getComputedStyle(row).visibility !== 'hidden',
+      )
       .map((row) => row.textContent),
   );
   assert.equal(rows.length, 13, `${driver.engine}: WAXING rows`);

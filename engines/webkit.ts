@@ -1,10 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { remote } from 'webdriverio';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { freePort } from '../deploy/hosts';
 import { onPath } from '../testkit/browsers';
 import { phone } from '../testkit/phone';
 import { callSource, type Driver } from './driver';
+import { newSession, type PointerStep } from './webdriver';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -55,32 +55,27 @@ export async function launchWebKit({ userAgent }: WebKitOptions = {}): Promise<D
     stdio: 'ignore',
   });
   await pause(500);
-  const browser = await remote({
-    hostname: '127.0.0.1',
-    port,
-    logLevel: 'error',
-    // WebKitGTK's own capability, which webdriverio's types do not list.
-    capabilities: {
-      browserName: 'MiniBrowser',
-      'wdio:enforceWebDriverClassic': true,
-      'webkitgtk:browserOptions': {
-        binary: findMiniBrowser(),
-        args: [
-          '--automation',
-          '--full-screen',
-          ...(userAgent ? [`--user-agent=${userAgent}`] : []),
-        ],
-      },
-    } as WebdriverIO.Capabilities,
+  const browser = await newSession(`http://127.0.0.1:${port}`, {
+    browserName: 'MiniBrowser',
+    'webkitgtk:browserOptions': {
+      binary: findMiniBrowser(),
+      args: ['--automation', '--full-screen', ...(userAgent ? [`--user-agent=${userAgent}`] : [])],
+    },
   });
   await browser.setWindowSize(phone.width, phone.height);
-  const mouse = () => browser.action('pointer', { parameters: { pointerType: 'mouse' } });
-  const away = { x: phone.width - 2, y: Math.round(phone.height / 2), origin: 'viewport' } as const;
-  const at = (point: { x: number; y: number }) => ({
+  const away: PointerStep = {
+    type: 'pointerMove',
+    x: phone.width - 2,
+    y: Math.round(phone.height / 2),
+  };
+  const at = (point: { x: number; y: number }, duration?: number): PointerStep => ({
+    type: 'pointerMove',
     x: Math.round(point.x),
     y: Math.round(point.y),
-    origin: 'viewport' as const,
+    ...(duration === undefined ? {} : { duration }),
   });
+  const down: PointerStep = { type: 'pointerDown' };
+  const up: PointerStep = { type: 'pointerUp' };
   return {
     engine: 'webkit',
     goto: async (url) => {
@@ -88,25 +83,19 @@ export async function launchWebKit({ userAgent }: WebKitOptions = {}): Promise<D
     },
     evaluate: <T>(fn: (...args: never[]) => unknown, ...args: unknown[]) =>
       browser.execute(`return ${callSource(fn, args)}`) as Promise<T>,
-    tap: async (point) => {
-      await mouse().move(at(point)).down().up().move(away).perform();
-    },
-    swipe: async (from, to, steps = 12) => {
-      let action = mouse().move(at(from)).down();
-      for (let i = 1; i <= steps; i++) {
-        const t = i / steps;
-        action = action.move({
-          ...at({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
-          duration: 16,
-        });
-      }
-      await action.up().move(away).perform();
+    tap: (point) => browser.mouse([at(point), down, up, away]),
+    swipe: (from, to, steps = 12) => {
+      const moves = Array.from({ length: steps }, (_, i) => {
+        const t = (i + 1) / steps;
+        return at({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }, 16);
+      });
+      return browser.mouse([at(from), down, ...moves, up, away]);
     },
     screenshot: async (path) => {
-      await browser.saveScreenshot(path);
+      writeFileSync(path, await browser.screenshot());
     },
     close: async () => {
-      await browser.deleteSession().catch(() => {});
+      await browser.close().catch(() => {});
       driver.kill();
       stop();
     },
