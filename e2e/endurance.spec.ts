@@ -45,7 +45,9 @@ async function checkInvariants(page: Page, appUrl: string): Promise<'carousel' |
  * on top and live and every other one inert; and whether a Back could pop a screen, or would
  * leave the app.
  */
-function cheapState() {
+async function cheapState() {
+  // Two frames first: a covered screen turns inert a frame after the change that covers it.
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   const faults: string[] = [];
   let canPop = false;
   for (const shell of document.querySelectorAll('[data-shell]')) {

@@ -1,62 +1,13 @@
 // Ubuntu and Roboto in the weights the screens draw (600 is drawn with the 700 face).
 import './fonts/fonts.css';
-import laterScreensUrl from 'chunk-url:/src/later_screens.tsx';
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { Later, preloadLater } from './later';
 import { IntroPage } from './pages/intro';
-import { Deferred, deferred } from './toolkit/deferred';
 import { withUbuntu } from './toolkit/fonts';
-import { AppShell, type RouteTable, useCanPop, useNavigator } from './toolkit/navigation';
+import { AppShell, type RouteTable } from './toolkit/navigation';
 import { blueSwatch } from './toolkit/palette';
 import { defaultTextTheme, lightTheme, type ShellTheme } from './toolkit/theme';
-import { Trouble } from './toolkit/trouble';
-
-type LaterScreens = typeof import('./later_screens');
-
-// By its URL: a browser that remembers a failed import (Firefox) takes the next try only under
-// a fresh one. The chunk needs nothing that the page has not loaded already.
-const laterScreens = deferred<LaterScreens>(
-  (attempt) =>
-    import(
-      /* @vite-ignore */ attempt === 0 ? laterScreensUrl : `${laterScreensUrl}?attempt=${attempt}`
-    ),
-  laterScreensUrl,
-);
-
-/** A screen after the introduction: shown once its code is there, with a calm word until then. */
-function Later({ screen }: { readonly screen: keyof LaterScreens }) {
-  const navigator = useNavigator();
-  const canPop = useCanPop();
-  const back = canPop ? () => navigator.pop() : undefined;
-  return (
-    <Deferred
-      loader={laterScreens}
-      render={(screens) => {
-        const Screen = screens[screen];
-        return <Screen />;
-      }}
-      trouble={(retry, gone) =>
-        gone ? (
-          <Trouble
-            title="A new version is ready"
-            message="The app has changed since this page was opened. Open the new version to go on."
-            action="Open the new version"
-            onAction={() => window.location.reload()}
-            onBack={back}
-          />
-        ) : (
-          <Trouble
-            title="No connection"
-            message="Lumo Nails & Spa can't reach the network right now. This screen opens as soon as it can."
-            action="Try again"
-            onAction={retry}
-            onBack={back}
-          />
-        )
-      }
-    />
-  );
-}
 
 const home = () => <Later screen="Home" />;
 
@@ -122,5 +73,5 @@ export function main(): void {
   else createRoot(container).render(app);
   // The screens after the introduction arrive while it shows.
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
-  idle(() => laterScreens.preload().catch(() => {}));
+  idle(preloadLater);
 }

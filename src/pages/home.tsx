@@ -1,8 +1,7 @@
 import './home.css';
-import HomeIcon from '@mui/icons-material/Home';
-import MenuIcon from '@mui/icons-material/Menu';
 import { startTransition, useEffect, useState } from 'react';
 import { CurvedNavigationBar } from '../toolkit/curved_navigation_bar';
+import { HomeIcon, MenuIcon } from '../toolkit/icons';
 import { AppShell } from '../toolkit/navigation';
 import { pinkSwatch } from '../toolkit/palette';
 import { Scaffold } from '../toolkit/scaffold';

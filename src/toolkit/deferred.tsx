@@ -1,20 +1,21 @@
 import './deferred.css';
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { retrying } from './retry';
 
 type Status<Module> =
   | { readonly state: 'idle' | 'loading' }
   | { readonly state: 'ready'; readonly module: Module }
-  /** `gone`: the host answers, but no longer has the file: a newer version replaced it. */
-  | { readonly state: 'failed'; readonly gone: boolean };
-
-/** Waits between automatic tries, in ms; the last one repeats. */
-const retryDelays = [1000, 2000, 4000, 8000, 16000, 30000];
+  /**
+   * The last try failed (`failed`), or the one after it runs (`retrying`), which keeps the
+   * message in place. `gone`: the host answers, but no longer has the file: a newer version
+   * replaced it.
+   */
+  | { readonly state: 'failed' | 'retrying'; readonly gone: boolean };
 
 /**
  * Code that arrives in a chunk of its own, loaded once and kept. A failed load is tried again
- * by itself, after a growing delay and whenever the browser reports it is online again, and at
- * once on `retry`. `load` is given the attempt's number: a browser that remembers a failed
- * import needs a fresh URL for the next one.
+ * as the start script's is (`retrying`), and at once on `retry`. `load` is given the attempt's
+ * number: a browser that remembers a failed import needs a fresh URL for the next one.
  */
 export function deferred<Module>(
   load: (attempt: number) => Promise<Module>,
@@ -22,17 +23,16 @@ export function deferred<Module>(
   url?: string,
 ) {
   let status: Status<Module> = { state: 'idle' };
-  let attempt = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let loading: Promise<Module> | undefined;
   const listeners = new Set<() => void>();
+  let arrived: (module: Module) => void = () => {};
+  const ready = new Promise<Module>((resolve) => {
+    arrived = resolve;
+  });
 
   const set = (next: Status<Module>) => {
     status = next;
     for (const listener of listeners) listener();
   };
-
-  const onOnline = () => void retry();
 
   const isGone = async () => {
     if (!url || !navigator.onLine) return false;
@@ -43,41 +43,32 @@ export function deferred<Module>(
     }
   };
 
-  function start(): Promise<Module> {
-    clearTimeout(timer);
-    if (status.state !== 'failed') set({ state: 'loading' });
-    loading = load(attempt++).then(
-      (module) => {
-        window.removeEventListener('online', onOnline);
+  const tries = retrying(
+    (attempt) => {
+      set(
+        status.state === 'failed' ? { state: 'retrying', gone: status.gone } : { state: 'loading' },
+      );
+      return load(attempt).then((module) => {
         set({ state: 'ready', module });
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        set({ state: 'failed', gone: false });
-        void isGone().then((gone) => {
-          if (gone && status.state === 'failed') set({ state: 'failed', gone });
-        });
-        window.addEventListener('online', onOnline);
-        const delay = retryDelays[Math.min(attempt - 1, retryDelays.length - 1)];
-        timer = setTimeout(() => void retry(), delay);
-        throw error;
-      },
-    );
-    return loading;
-  }
+        arrived(module);
+      });
+    },
+    () => {
+      set({ state: 'failed', gone: false });
+      void isGone().then((gone) => {
+        if (gone && status.state === 'failed') set({ state: 'failed', gone });
+      });
+    },
+  );
 
-  /** Loads the code, or returns the load under way or done. */
+  /** Loads the code, or gives the load under way or done; it settles once the code is there. */
   const preload = (): Promise<Module> => {
-    if (status.state === 'ready') return Promise.resolve(status.module);
-    return loading ?? start();
+    tries.now();
+    return ready;
   };
 
   /** Tries again now, unless a try is under way or the code is there. */
-  function retry(): Promise<Module> | undefined {
-    if (status.state !== 'failed' || loading) return loading;
-    return start().catch(() => undefined as never);
-  }
+  const retry = () => tries.now();
 
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
@@ -101,9 +92,11 @@ export interface DeferredProps<Module> {
 export function Deferred<Module>({ loader, render, trouble }: DeferredProps<Module>) {
   const current = useSyncExternalStore(loader.subscribe, loader.snapshot, loader.snapshot);
   useEffect(() => {
-    if (current.state === 'idle') loader.preload().catch(() => {});
+    if (current.state === 'idle') void loader.preload();
   }, [loader, current.state]);
   if (current.state === 'ready') return render(current.module);
-  if (current.state === 'failed') return trouble(() => void loader.retry(), current.gone);
+  if (current.state === 'failed' || current.state === 'retrying') {
+    return trouble(loader.retry, current.gone);
+  }
   return <div className="deferred-loading" role="progressbar" aria-label="Loading" />;
 }

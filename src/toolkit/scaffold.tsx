@@ -1,5 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -7,10 +5,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { BackArrowIcon, ChevronLeftIcon } from './icons';
 import { materialTheme } from './material';
 import { useCanPop, useNavigator, useShellTheme } from './navigation';
 
-const backIcons = { arrow: ArrowBackIcon, chevron: ChevronLeftIcon } as const;
+const backIcons = { arrow: BackArrowIcon, chevron: ChevronLeftIcon } as const;
 
 export interface TopBarProps {
   readonly title: string;
@@ -33,7 +32,7 @@ export function TopBar({ title, back, background, foreground, elevation = 4 }: T
   const Icon = backIcons[back ?? 'arrow'];
   const leading = (back || canPop) && (
     <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-      <Icon sx={{ fontSize: 24 }} />
+      <Icon />
     </IconButton>
   );
   return (

@@ -35,9 +35,17 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
     if (!made) startTransition(() => setMade(true));
   }, [made]);
 
+  // Inert follows `top` a frame later: it is inherited, so changing it restyles a whole screen,
+  // which the tap's own frame need not wait for. Assistive technology leaves the screen at once.
+  const [inert, setInert] = useState(!top);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setInert(!top));
+    return () => cancelAnimationFrame(frame);
+  }, [top]);
+
   // A pushed screen takes the focus; a popped one gives it back to the control that opened it.
   useEffect(() => {
-    if (!top || !made) return;
+    if (!top || !made || inert) return;
     const request = stack.takeFocusRequest(routeId);
     if (!request) return;
     const target =
@@ -45,7 +53,7 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
         ? request.element
         : layer.current;
     target?.focus({ preventScroll: true });
-  }, [top, made, stack, routeId]);
+  }, [top, made, inert, stack, routeId]);
 
   return (
     <div
@@ -57,7 +65,7 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
       data-making={made ? undefined : ''}
       data-enter={made && entry.animateIn && entry.state === 'active' ? '' : undefined}
       data-covered={covered ? '' : undefined}
-      inert={!top}
+      inert={inert}
       aria-hidden={top ? undefined : true}
     >
       <PlaceContext value={place}>

@@ -67,8 +67,9 @@ describe('navigation stack', () => {
     const covered = screen
       .getByRole('region', { name: 'first', hidden: true })
       .closest('[data-screen]');
-    expect(covered).toHaveAttribute('inert');
     expect(covered).toHaveAttribute('aria-hidden', 'true');
+    // Inert comes a frame later, so as not to weigh on the tap's own frame.
+    await waitFor(() => expect(covered).toHaveAttribute('inert'));
 
     await user.click(screen.getByRole('button', { name: 'second pop' }));
     await settle();
@@ -86,7 +87,7 @@ describe('navigation stack', () => {
     await user.tab();
     expect(screen.getByRole('button', { name: 'second count 0' })).toHaveFocus();
     await user.click(screen.getByRole('button', { name: 'second pop' }));
-    expect(opener).toHaveFocus();
+    await waitFor(() => expect(opener).toHaveFocus());
   });
 
   it('never pops the last screen of a stack', async () => {

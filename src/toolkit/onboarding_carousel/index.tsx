@@ -1,8 +1,8 @@
 import './carousel.css';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { type Curve, easeIn } from '../curves';
-import { type EarlyInput, handOverEarlyInput } from '../early_input';
 import { Dots } from './dots';
+import { type EarlyInput, handOverEarlyInput } from './early_input';
 import { type DotsDecorator, dotStyle } from './motion';
 import { CarouselPage, type PageViewModel } from './page';
 import { replay } from './replay';

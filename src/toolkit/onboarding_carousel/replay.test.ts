@@ -1,4 +1,4 @@
-import type { EarlyInput } from '../early_input';
+import type { EarlyInput } from './early_input';
 import { replay } from './replay';
 
 const settings = {

@@ -1,4 +1,4 @@
-import type { EarlyInput } from '../early_input';
+import type { EarlyInput } from './early_input';
 import { dragPosition, releaseTarget } from './motion';
 
 /** What the carousel's settings allow of the input, as its live controls would. */

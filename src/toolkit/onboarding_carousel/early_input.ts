@@ -1,7 +1,7 @@
 // Input that a visitor gives the prerendered carousel before the app has taken the page over.
 // The page's start script records it; the carousel takes it over once it is live and acts on it
 // as if it had been live all along, each input exactly once.
-import { pressIntent } from './onboarding_carousel/motion';
+import { pressIntent } from './motion';
 
 export type EarlyInput = (
   | { readonly type: 'control'; readonly control: 'next' | 'skip' | 'done' }
