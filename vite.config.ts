@@ -29,6 +29,6 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
     // The bar's look is what its tests check; other stylesheets stay out of jsdom.
-    css: { include: /curved_navigation_bar\.css$/ },
+    css: { include: /curved_navigation_bar\.css/ },
   },
 });

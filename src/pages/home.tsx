@@ -1,7 +1,7 @@
 import './home.css';
 import { startTransition, useEffect, useState } from 'react';
 import { CurvedNavigationBar } from '../toolkit/curved_navigation_bar';
-import { HomeIcon, MenuIcon } from '../toolkit/icons';
+import { HomeIcon, MenuIcon } from '../toolkit/later_icons';
 import { AppShell } from '../toolkit/navigation';
 import { pinkSwatch } from '../toolkit/palette';
 import { Scaffold } from '../toolkit/scaffold';

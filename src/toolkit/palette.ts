@@ -14,7 +14,7 @@ export interface Swatch {
 }
 
 /** The salon's pink. Its 900 shade is a light rose, not a dark pink: that is the salon's choice. */
-export const pinkSwatch: Swatch = Object.freeze({
+export const pinkSwatch: Swatch = /* @__PURE__ */ Object.freeze({
   main: 0xffe91e63,
   50: 0xfffce4ec,
   100: 0xfff8bbd0,
@@ -29,7 +29,7 @@ export const pinkSwatch: Swatch = Object.freeze({
 });
 
 /** Material Design Blue, the root theme's primary swatch. */
-export const blueSwatch: Swatch = Object.freeze({
+export const blueSwatch: Swatch = /* @__PURE__ */ Object.freeze({
   main: 0xff2196f3,
   50: 0xffe3f2fd,
   100: 0xffbbdefb,

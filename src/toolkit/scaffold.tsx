@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { BackArrowIcon, ChevronLeftIcon } from './icons';
+import { BackArrowIcon, ChevronLeftIcon } from './later_icons';
 import { materialTheme } from './material';
 import { useCanPop, useNavigator, useShellTheme } from './navigation';
 

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { cssInsets, type DotsDecorator, dotStyle } from './motion';
+import { controlMark } from './press';
 
 export interface DotsProps {
   readonly count: number;
@@ -22,8 +23,7 @@ export function Dots({ count, page, initial, decorator, elements, disabled, onTa
         key={index}
         type="button"
         className="carousel-dot"
-        data-control="dot"
-        data-index={index}
+        {...controlMark('dot', index)}
         ref={(element) => {
           elements.current[index] = element;
         }}

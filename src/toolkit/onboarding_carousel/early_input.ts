@@ -1,7 +1,14 @@
 // Input that a visitor gives the prerendered carousel before the app has taken the page over.
 // The page's start script records it; the carousel takes it over once it is live and acts on it
 // as if it had been live all along, each input exactly once.
-import { pressIntent } from './motion';
+import {
+  carouselRoot,
+  markedControl,
+  movePress,
+  type Press,
+  startPress,
+  viewportClass,
+} from './press';
 
 export type EarlyInput = (
   | { readonly type: 'control'; readonly control: 'next' | 'skip' | 'done' }
@@ -34,47 +41,34 @@ declare global {
   }
 }
 
-interface Press {
-  readonly id: number;
-  startX: number;
-  readonly startY: number;
-  dragging: boolean;
-  lastX: number;
-  lastT: number;
-  velocity: number;
-  readonly width: number;
-}
-
 const controls = new Set(['next', 'skip', 'done']);
 
 /**
  * Records input on the carousel in the page from now on, keeping it from anything else until it
- * is handed over. Meant for the start script, before the app's own script has run.
+ * is handed over. Meant for the start script, before the app's own script has run. Its phases:
+ * recording; handed over with a gesture under way, followed to its end; stopped.
  */
 export function captureEarlyInput(): void {
   const inputs: EarlyInput[] = [];
   let take: TakeInput | undefined;
-  let press: Press | undefined;
+  let press: (Press & { readonly width: number }) | undefined;
 
   const record = (input: EarlyInput) => {
     if (take) take([input]);
     else inputs.push(input);
   };
   const inCarousel = (event: Event) =>
-    event.target instanceof Element
-      ? event.target.closest('[aria-roledescription="carousel"]')
-      : null;
+    event.target instanceof Element ? event.target.closest(carouselRoot) : null;
 
   const handlers: Record<string, (event: Event) => void> = {
     click(event) {
-      const control = (event.target as Element).closest?.('[data-control]');
+      const control = markedControl(event.target);
       if (!control || !inCarousel(event)) return;
-      const name = control.getAttribute('data-control') ?? '';
       const at = event.timeStamp;
-      if (name === 'dot')
-        record({ type: 'dot', index: Number(control.getAttribute('data-index')), at });
-      else if (controls.has(name)) record({ type: 'control', control: name as 'next', at });
-      else return;
+      if (control.name === 'dot') record({ type: 'dot', index: control.index, at });
+      else if (controls.has(control.name)) {
+        record({ type: 'control', control: control.name as 'next', at });
+      } else return;
       event.stopImmediatePropagation();
     },
     keydown(event) {
@@ -85,40 +79,17 @@ export function captureEarlyInput(): void {
       event.stopImmediatePropagation();
     },
     pointerdown(event) {
-      const { pointerId, clientX, clientY, timeStamp, pointerType, button } = event as PointerEvent;
-      const viewport = (event.target as Element).closest?.('.carousel-viewport');
-      if (!viewport || press || (pointerType === 'mouse' && button !== 0)) return;
-      press = {
-        id: pointerId,
-        startX: clientX,
-        startY: clientY,
-        dragging: false,
-        lastX: clientX,
-        lastT: timeStamp,
-        velocity: 0,
-        width: viewport.clientWidth || 1,
-      };
+      const viewport = (event.target as Element).closest?.(`.${viewportClass}`);
+      const started = viewport && !press && startPress(event as PointerEvent);
+      if (!started) return;
+      press = { ...started, width: viewport.clientWidth || 1 };
       event.stopImmediatePropagation();
     },
     pointermove(event) {
-      const { pointerId, clientX, clientY, timeStamp } = event as PointerEvent;
-      if (!press || press.id !== pointerId) return;
-      if (!press.dragging) {
-        const intent = pressIntent(clientX - press.startX, clientY - press.startY);
-        if (intent === 'undecided') return;
-        if (intent === 'scroll') {
-          press = undefined;
-          return;
-        }
-        press.dragging = true;
-        press.startX = clientX;
-      }
-      const dt = timeStamp - press.lastT;
-      if (dt > 0) {
-        press.velocity = (clientX - press.lastX) / dt;
-        press.lastX = clientX;
-        press.lastT = timeStamp;
-      }
+      if (!press || press.id !== (event as PointerEvent).pointerId) return;
+      const move = movePress(press, event as PointerEvent);
+      if (move === 'scroll') press = undefined;
+      if (move === 'scroll' || move === 'undecided') return;
       event.stopImmediatePropagation();
     },
     pointerup(event) {

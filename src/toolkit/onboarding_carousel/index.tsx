@@ -5,6 +5,7 @@ import { Dots } from './dots';
 import { type EarlyInput, handOverEarlyInput } from './early_input';
 import { type DotsDecorator, dotStyle } from './motion';
 import { CarouselPage, type PageViewModel } from './page';
+import { controlMark, viewportClass } from './press';
 import { replay } from './replay';
 import { usePager } from './use_pager';
 
@@ -86,7 +87,7 @@ function ControlRow({ pager, count, dots, settings }: ControlRowProps) {
           <button
             type="button"
             className="carousel-control"
-            data-control="skip"
+            {...controlMark('skip')}
             aria-label={settings.skipLabel}
             onClick={settings.onSkip}
             disabled={onLast}
@@ -114,7 +115,7 @@ function ControlRow({ pager, count, dots, settings }: ControlRowProps) {
           <button
             type="button"
             className="carousel-control"
-            data-control="done"
+            {...controlMark('done')}
             onClick={settings.onDone}
           >
             {settings.done}
@@ -124,7 +125,7 @@ function ControlRow({ pager, count, dots, settings }: ControlRowProps) {
             <button
               type="button"
               className="carousel-control"
-              data-control="next"
+              {...controlMark('next')}
               aria-label={settings.nextLabel}
               onClick={pager.next}
             >
@@ -192,7 +193,7 @@ export function OnboardingCarousel(props: OnboardingCarouselProps) {
       data-phase="idle"
       onKeyDown={pager.onKeyDown}
     >
-      <div ref={pager.viewport} className="carousel-viewport" {...pager.pointerHandlers}>
+      <div ref={pager.viewport} className={viewportClass} {...pager.pointerHandlers}>
         <div
           ref={track}
           className="carousel-track"

@@ -1,30 +1,9 @@
-import {
-  type KeyboardEvent,
-  type PointerEvent,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { type Curve, easeOut } from '../curves';
-import { dragPosition, lerp, pageAt, pressIntent, releaseTarget, settleDuration } from './motion';
-
-/**
- * What the pager is doing. `paging` is a page change that the carousel started (next, a dot, a
- * key), during which the next control does not react; `settling` follows a released drag.
- */
-export type Phase = 'idle' | 'pressed' | 'dragging' | 'paging' | 'settling';
-
-/** The finger (or mouse) on the pager, from its press to its release. */
-interface Press {
-  readonly id: number;
-  startX: number;
-  readonly startY: number;
-  from: number;
-  lastX: number;
-  lastT: number;
-  velocity: number;
-}
+import { runFrames } from './frames';
+import { pageAt, settleDuration } from './motion';
+import { nextPhase, type PagerEvent, type Phase } from './phase';
+import { useDrag } from './use_drag';
 
 export interface PagerOptions {
   readonly count: number;
@@ -53,16 +32,15 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
   const position = useRef(initial);
   const shownPage = useRef(initial);
   const phase = useRef<Phase>('idle');
-  const press = useRef<Press | null>(null);
-  const frame = useRef<number | null>(null);
+  const stopAnimation = useRef<(() => void) | null>(null);
   const root = useRef<HTMLElement>(null);
   const viewport = useRef<HTMLDivElement>(null);
   const painter = useRef(paint);
   painter.current = paint;
 
-  const enter = useCallback((next: Phase) => {
-    phase.current = next;
-    root.current?.setAttribute('data-phase', next);
+  const enter = useCallback((event: PagerEvent) => {
+    phase.current = nextPhase(phase.current, event);
+    root.current?.setAttribute('data-phase', phase.current);
   }, []);
 
   const moveTo = useCallback(
@@ -79,8 +57,8 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
   );
 
   const stopFrames = useCallback(() => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
+    stopAnimation.current?.();
+    stopAnimation.current = null;
   }, []);
 
   // A page change still running when the screen goes has no effect.
@@ -88,35 +66,31 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
 
   /** Moves to `target` along a curve; `elapsed` ms of it have passed already. */
   const animate = useCallback(
-    (target: number, ms: number, along: Curve, kind: 'paging' | 'settling', elapsed = 0) => {
+    (target: number, ms: number, curve: Curve, kind: 'page' | 'settle', elapsed = 0) => {
       stopFrames();
-      const from = position.current;
       if (ms <= elapsed || reducedMotion()) {
         moveTo(target);
-        enter('idle');
+        enter('rest');
         return;
       }
       enter(kind);
-      let start: number | undefined;
-      const step = (now: number) => {
-        start ??= now - elapsed;
-        const t = Math.min((now - start) / ms, 1);
-        moveTo(lerp(from, target, along(t)));
-        if (t < 1) {
-          frame.current = requestAnimationFrame(step);
-        } else {
-          frame.current = null;
-          enter('idle');
-        }
-      };
-      frame.current = requestAnimationFrame(step);
+      stopAnimation.current = runFrames(
+        position.current,
+        target,
+        { ms, curve, elapsed },
+        moveTo,
+        () => {
+          stopAnimation.current = null;
+          enter('rest');
+        },
+      );
     },
     [enter, moveTo, stopFrames],
   );
 
   /** Animates to a page (clamped to the pages there are) with the carousel's own timing. */
   const animateToPage = useCallback(
-    (target: number) => animate(Math.min(Math.max(target, 0), last), duration, curve, 'paging'),
+    (target: number) => animate(Math.min(Math.max(target, 0), last), duration, curve, 'page'),
     [animate, last, duration, curve],
   );
 
@@ -125,66 +99,17 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
     if (phase.current !== 'paging') animateToPage(shownPage.current + 1);
   }, [animateToPage]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (frozen || press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    press.current = {
-      id: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      from: position.current,
-      lastX: event.clientX,
-      lastT: event.timeStamp,
-      velocity: 0,
-    };
-    // A press on a moving pager lets it run on until the press turns into a drag.
-    if (phase.current === 'idle') enter('pressed');
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (!current || current.id !== event.pointerId) return;
-    if (phase.current !== 'dragging') {
-      const intent = pressIntent(event.clientX - current.startX, event.clientY - current.startY);
-      if (intent === 'undecided') return;
-      if (intent === 'scroll') {
-        // A vertical gesture belongs to the text area's scrolling.
-        press.current = null;
-        if (phase.current === 'pressed') enter('idle');
-        return;
-      }
-      stopFrames();
-      event.currentTarget.setPointerCapture(event.pointerId);
-      current.startX = event.clientX;
-      current.from = position.current;
-      enter('dragging');
-    }
-    const dt = event.timeStamp - current.lastT;
-    if (dt > 0) {
-      current.velocity = (event.clientX - current.lastX) / dt;
-      current.lastX = event.clientX;
-      current.lastT = event.timeStamp;
-    }
-    const width = viewport.current?.clientWidth || 1;
-    moveTo(dragPosition(current.from, event.clientX - current.startX, width, count));
-  };
-
-  /** Settles a drag released at `at`, the way the finger left it. */
-  const settle = useCallback(
-    (at: number, velocity: number, sinceLastMove: number, cancelled: boolean) => {
-      const target = releaseTarget({ position: at, velocity, sinceLastMove, count, cancelled });
-      animate(target, settleDuration(Math.abs(target - position.current)), easeOut, 'settling');
-    },
-    [animate, count],
-  );
-
-  const release = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const current = press.current;
-    if (!current || current.id !== event.pointerId) return;
-    press.current = null;
-    if (phase.current === 'pressed') enter('idle');
-    if (phase.current !== 'dragging') return;
-    settle(position.current, current.velocity, event.timeStamp - current.lastT, cancelled);
-  };
+  const pointerHandlers = useDrag({
+    frozen,
+    count,
+    position,
+    phase,
+    viewport,
+    enter,
+    moveTo,
+    stopFrames,
+    animate,
+  });
 
   /**
    * Goes where input given before the app was live has led, as if it had been live: there at
@@ -194,10 +119,10 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
     (target: number, moved: { readonly at: number; readonly paging: boolean }) => {
       if (frozen && !moved.paging) return;
       const elapsed = performance.now() - moved.at;
-      if (moved.paging) animate(target, duration, curve, 'paging', elapsed);
+      if (moved.paging) animate(target, duration, curve, 'page', elapsed);
       else {
         const ms = settleDuration(Math.abs(target - position.current));
-        animate(target, ms, easeOut, 'settling', elapsed);
+        animate(target, ms, easeOut, 'settle', elapsed);
       }
     },
     [animate, duration, curve, frozen],
@@ -228,11 +153,6 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
     step,
     arrive,
     onKeyDown,
-    pointerHandlers: {
-      onPointerDown,
-      onPointerMove,
-      onPointerUp: (event: PointerEvent<HTMLDivElement>) => release(event, false),
-      onPointerCancel: (event: PointerEvent<HTMLDivElement>) => release(event, true),
-    },
+    pointerHandlers,
   };
 }
