@@ -137,11 +137,21 @@ test('a second tap on the arrow past half way through the change does nothing', 
   const clicks = await recordClicks(page);
   const { x, y, width, height } = await box(page.getByRole('button', { name: 'Next' }));
   await page.mouse.click(x + width / 2, y + height / 2);
-  await page.waitForFunction(() => {
-    const track = document.querySelector<HTMLElement>('.carousel-track');
-    return -Number(track?.style.transform.match(/translate3d\((-?[\d.]+)%/)?.[1] ?? 0) > 50;
-  });
-  await page.mouse.click(x + width / 2, y + height / 2);
+  // The second tap from the page itself, in the first frame past half way: sent from the test,
+  // a busy machine could deliver it after the change is over.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const watch = () => {
+          const track = document.querySelector<HTMLElement>('.carousel-track');
+          const percent = track?.style.transform.match(/translate3d\((-?[\d.]+)%/)?.[1] ?? '0';
+          if (-Number(percent) <= 50) return requestAnimationFrame(watch);
+          document.querySelector<HTMLButtonElement>('button[aria-label="Next"]')?.click();
+          resolve();
+        };
+        requestAnimationFrame(watch);
+      }),
+  );
   await expectWholePage(page, 2);
   const [, second] = await clicks();
   // The second tap came while the change still ran, past its half.

@@ -203,6 +203,7 @@ test.describe('back online', () => {
 test('"No connection" stays in place through a tap on "Try again" and timed tries, until the screen opens', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   const failures = countFailures(page, /\/later_screens-/);
   const network = await holdBackLaterCode(page);
   await page.goto('/');
@@ -228,7 +229,8 @@ test('"No connection" stays in place through a tap on "Try again" and timed trie
   await expect.poll(failures, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 3);
   expect(await left()).toBe(0);
   network.letThrough();
-  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  // At the next timed try, which may be as far as the longest wait (30 s) away.
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 35_000 });
   expect(await left()).toBe(1);
 });
 

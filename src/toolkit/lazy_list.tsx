@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export interface LazyListProps {
@@ -46,10 +45,10 @@ export function LazyList({ itemCount, itemBuilder }: LazyListProps) {
   for (let index = 0; index < built; index++) items.push(itemBuilder(index));
 
   return (
-    <Box
+    <div
       ref={scroller}
       onScroll={built < itemCount ? buildMore : undefined}
-      sx={{
+      style={{
         flex: 1,
         minHeight: 0,
         position: 'relative',
@@ -58,6 +57,6 @@ export function LazyList({ itemCount, itemBuilder }: LazyListProps) {
       }}
     >
       {items}
-    </Box>
+    </div>
   );
 }

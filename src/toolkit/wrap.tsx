@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 export interface WrapProps {
@@ -61,10 +60,10 @@ export function Wrap({ spacing, runSpacing, children }: WrapProps) {
   }, [spacing]);
 
   return (
-    <Box ref={outer} sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-      <Box
+    <div ref={outer} style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div
         ref={flow}
-        sx={{
+        style={{
           display: 'flex',
           flexWrap: 'wrap',
           columnGap: `${spacing}px`,
@@ -74,7 +73,7 @@ export function Wrap({ spacing, runSpacing, children }: WrapProps) {
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
