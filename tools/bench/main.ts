@@ -9,7 +9,7 @@
 //   early; and a tap on plain text, on the app and on the static page;
 // - where the slowest tap's time goes, from a trace.
 // With --against DIR, a second build (say, that of the last commit) is measured in the same
-// run, tap for tap, so that two builds are compared on one machine's one moment. --taps
+// run, its load and tap for tap, so that two builds are compared on one machine's one moment. --taps
 // measures the taps alone; --trace NAME breaks down that tap instead of the slowest. It is a tool, not a test: it prints figures and a verdict for each.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -113,6 +113,49 @@ async function firstPaintToLive(browser: Browser, origin: string): Promise<numbe
   return times;
 }
 
+type Row = [name: string, value: string, budget: string, ok?: boolean];
+
+/** A build's load figures against their budgets: Lighthouse, bytes, and first paint to live. */
+async function loadRows(
+  browser: Browser,
+  chromePath: string,
+  origin: string,
+  folder: string,
+  runs: number,
+): Promise<Row[]> {
+  console.log(`Lighthouse, ${runs} runs each, mobile preset, and first paint to live…`);
+  const load = await loadFigures(chromePath, origin, runs);
+  const lcpRatio = load.app.lcp / load.plain.lcp;
+  const fcpRatio = load.app.fcp / load.plain.fcp;
+  const bytes = buildBytes(folder);
+  const toLive = await firstPaintToLive(browser, origin);
+  return [
+    [
+      'LCP app / static',
+      `${lcpRatio.toFixed(2)} (${ms(load.app.lcp)} / ${ms(load.plain.lcp)})`,
+      '<= 1.10',
+      lcpRatio <= 1.1,
+    ],
+    [
+      'FCP app / static',
+      `${fcpRatio.toFixed(2)} (${ms(load.app.fcp)} / ${ms(load.plain.fcp)})`,
+      '<= 1.05',
+      fcpRatio <= 1.05,
+    ],
+    ['TBT app', ms(load.app.tbt), '<= 30 ms', load.app.tbt <= 30],
+    ['CLS app', load.app.cls.toFixed(3), '0', load.app.cls === 0],
+    ['before first paint', kb(bytes.beforePaint), '<= 20 KB gzip', bytes.beforePaint <= 20480],
+    ['until live', kb(bytes.untilLive), '<= 75 KB gzip', bytes.untilLive <= 75 * 1024],
+    [
+      'precache',
+      `${bytes.precacheEntries} entries, ${kb(bytes.precache)}`,
+      '<= 650 KB',
+      bytes.precache <= 650 * 1024,
+    ],
+    ['first paint to live', `${ms(median(toLive))}  (${list(toLive)})`, '-'],
+  ];
+}
+
 type Taps = Map<string, TapFigures[]>;
 
 /** Walks `steps` once on a fresh phone, adding each measured tap's figures to `taps`. */
@@ -212,40 +255,16 @@ async function main() {
     args: ['--ignore-certificate-errors'],
   });
 
-  const rows: [string, string, string, boolean | undefined][] = [];
-  const row = (name: string, value: string, budget: string, ok?: boolean) =>
-    rows.push([name, value, budget, ok]);
+  const tables: { title: string; rows: Row[] }[] = [];
   if (!tapsOnly) {
-    console.log(`Lighthouse, ${runs} runs each, mobile preset…`);
-    const load = await loadFigures(chromePath, site.origin, runs);
-    const lcpRatio = load.app.lcp / load.plain.lcp;
-    const fcpRatio = load.app.fcp / load.plain.fcp;
-    row(
-      'LCP app / static',
-      `${lcpRatio.toFixed(2)} (${ms(load.app.lcp)} / ${ms(load.plain.lcp)})`,
-      '<= 1.10',
-      lcpRatio <= 1.1,
-    );
-    row(
-      'FCP app / static',
-      `${fcpRatio.toFixed(2)} (${ms(load.app.fcp)} / ${ms(load.plain.fcp)})`,
-      '<= 1.05',
-      fcpRatio <= 1.05,
-    );
-    row('TBT app', ms(load.app.tbt), '<= 30 ms', load.app.tbt <= 30);
-    row('CLS app', load.app.cls.toFixed(3), '0', load.app.cls === 0);
-    const bytes = buildBytes(dist);
-    row('before first paint', kb(bytes.beforePaint), '<= 20 KB gzip', bytes.beforePaint <= 20480);
-    row('until live', kb(bytes.untilLive), '<= 75 KB gzip', bytes.untilLive <= 75 * 1024);
-    row(
-      'precache',
-      `${bytes.precacheEntries} entries, ${kb(bytes.precache)}`,
-      '<= 650 KB',
-      bytes.precache <= 650 * 1024,
-    );
-    console.log('First paint to live, CPU 4x slower, slow 4G…');
-    const toLive = await firstPaintToLive(browser, site.origin);
-    row('first paint to live', `${ms(median(toLive))}  (${list(toLive)})`, '-');
+    tables.push({
+      title: 'this build',
+      rows: await loadRows(browser, chromePath, site.origin, dist, runs),
+    });
+    if (other && againstFolder) {
+      const rows = await loadRows(browser, chromePath, other.origin, againstFolder, runs);
+      tables.push({ title: `the other build (${againstFolder})`, rows });
+    }
   }
 
   console.log(`Taps on a phone, CPU 4x slower, ${runs} visits…`);
@@ -276,8 +295,8 @@ async function main() {
   await site.close();
   await other?.close();
 
-  if (rows.length) {
-    console.log(`\nLoad: Lighthouse mobile, medians of ${runs} runs\n`);
+  for (const { title, rows } of tables) {
+    console.log(`\nLoad, ${title}: Lighthouse mobile, medians of ${runs} runs\n`);
     for (const [name, value, budget, ok] of rows) {
       const verdict = ok === undefined ? '' : ok ? 'ok' : 'OVER';
       console.log(`${name.padEnd(26)} ${value.padEnd(34)} ${budget.padEnd(14)} ${verdict}`);

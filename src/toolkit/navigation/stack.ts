@@ -45,7 +45,7 @@ export interface FocusRequest {
   readonly element: Element | null;
 }
 
-/** How long a page transition runs (navigation.css); a screen that leaves unmounts after it. */
+/** How long a page transition runs (layers.css); a screen that leaves unmounts after it. */
 export const transitionMs = 300;
 
 /**
