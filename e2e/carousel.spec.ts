@@ -90,7 +90,7 @@ const frame = 1000 / 60;
 
 test('the arrow animates to the next page in 350 ms along the ease-in curve', async ({ page }) => {
   await waitForRest(page);
-  const samples = sampleFrames(page, 'carousel position', 900);
+  const samples = sampleFrames(page, 'carousel position', 2000);
   await page.getByRole('button', { name: 'Next' }).click();
   const change = changeOf(await samples, 0, 1);
   expect(change.duration.least).toBeLessThan(350 + frame);

@@ -3,6 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { CurvedNavigationBar } from '../toolkit/curved_navigation_bar';
 import { HomeIcon, MenuIcon } from '../toolkit/later_icons';
 import { AppShell } from '../toolkit/navigation';
+import { useNextFrame } from '../toolkit/next_frame';
 import { pinkSwatch } from '../toolkit/palette';
 import { Scaffold } from '../toolkit/scaffold';
 import { Homee } from './Homee';
@@ -46,13 +47,8 @@ function BottomNavBar() {
     };
   }, [waiting]);
 
-  // Inert goes with the swap a frame later: it is inherited, so changing it restyles a whole
-  // page, which the tap's own frame need not wait for.
-  const [live, setLive] = useState(tabPages.current);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setLive(tabPages.current));
-    return () => cancelAnimationFrame(frame);
-  }, [tabPages.current]);
+  // The page that takes input follows the swap a frame later.
+  const live = useNextFrame(tabPages.current);
 
   const onTap = (index: number) => {
     if (index === tabPages.current) return;

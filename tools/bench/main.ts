@@ -9,8 +9,9 @@
 //   early; and a tap on plain text, on the app and on the static page;
 // - where the slowest tap's time goes, from a trace.
 // With --against DIR, a second build (say, that of the last commit) is measured in the same
-// run, its load and tap for tap, so that two builds are compared on one machine's one moment. --taps
-// measures the taps alone; --trace NAME breaks down that tap instead of the slowest. It is a tool, not a test: it prints figures and a verdict for each.
+// run, its load and each tap, so that two builds are compared on one machine's one moment.
+// --taps measures the taps alone; --trace NAME breaks down that tap instead of the slowest.
+// It is a tool, not a test: it prints figures and a verdict for each.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -165,6 +166,7 @@ async function walk(browser: Browser, origin: string, steps: readonly Step[], ta
     for (const step of steps) {
       const figures = await measureTap(phone.page, await step.act(phone.page), step.waitMs);
       if (unmeasured.has(step.name)) continue;
+      if (step.untimed) figures.duration = Number.NaN;
       taps.set(step.name, [...(taps.get(step.name) ?? []), figures]);
     }
   } finally {
@@ -215,8 +217,12 @@ function printTaps(title: string, taps: Taps, against?: Taps) {
   console.log(
     `${'tap'.padEnd(26)} ${'longest frame'.padEnd(18)} ${'duration'.padEnd(18)} ${'after it'.padEnd(18)} ${head}`,
   );
+  const shown = (values: readonly number[]) => {
+    const value = median(values);
+    return Number.isNaN(value) ? '-' : ms(value);
+  };
   const cell = (values: readonly number[], other?: readonly number[]) =>
-    `${ms(median(values))}${other ? ` (${ms(median(other))})` : ''}`.padEnd(18);
+    `${shown(values)}${other ? ` (${shown(other)})` : ''}`.padEnd(18);
   for (const [name, figures] of taps) {
     const other = against?.get(name);
     const pick = (key: keyof TapFigures, from?: TapFigures[]) => from?.map((f) => f[key]);

@@ -93,6 +93,8 @@ export interface Step {
   readonly act: (page: Page) => Promise<() => Promise<unknown>>;
   /** How long to watch after it, when the next step must come sooner than two seconds. */
   readonly waitMs?: number;
+  /** Its events carry the bench's own times (a swipe's), so Event Timing says nothing of it. */
+  readonly untimed?: boolean;
 }
 
 const tap =
@@ -105,6 +107,7 @@ export const visit: readonly Step[] = [
   {
     name: 'swipe',
     act: async (page) => () => swipe(page, { x: 340, y: 300 }, { x: 60, y: 300 }),
+    untimed: true,
   },
   { name: 'dots', act: tap('button', 'Page 1 of 3') },
   { name: 'carousel arrow', act: tap('button', 'Next') },

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useNextFrame } from '../next_frame';
 import { Trouble } from '../trouble';
 import { PlaceContext, ScreenFrame } from './context';
 import type { Entry, StackController } from './stack';
@@ -35,13 +36,8 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
     if (!made) startTransition(() => setMade(true));
   }, [made]);
 
-  // Inert follows `top` a frame later: it is inherited, so changing it restyles a whole screen,
-  // which the tap's own frame need not wait for. Assistive technology leaves the screen at once.
-  const [inert, setInert] = useState(!top);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setInert(!top));
-    return () => cancelAnimationFrame(frame);
-  }, [top]);
+  // Inert follows `top` a frame later; assistive technology leaves the screen at once.
+  const inert = !useNextFrame(top);
 
   // A pushed screen takes the focus; a popped one gives it back to the control that opened it.
   useEffect(() => {
