@@ -130,16 +130,12 @@ async function recordClicks(page: Page) {
     );
 }
 
-test('a second tap on the arrow past half way through the change does nothing', async ({
-  page,
-}) => {
-  await waitForRest(page);
-  const clicks = await recordClicks(page);
-  const { x, y, width, height } = await box(page.getByRole('button', { name: 'Next' }));
-  await page.mouse.click(x + width / 2, y + height / 2);
-  // The second tap from the page itself, in the first frame past half way: sent from the test,
-  // a busy machine could deliver it after the change is over.
-  await page.evaluate(
+/**
+ * A tap on the arrow from the page itself, in the first frame the carousel stands past half way
+ * to page 2: sent from the test, a busy machine could deliver it after the motion is over.
+ */
+const tapNextPastHalfWay = (page: Page) =>
+  page.evaluate(
     () =>
       new Promise<void>((resolve) => {
         const watch = () => {
@@ -152,6 +148,15 @@ test('a second tap on the arrow past half way through the change does nothing', 
         requestAnimationFrame(watch);
       }),
   );
+
+test('a second tap on the arrow past half way through the change does nothing', async ({
+  page,
+}) => {
+  await waitForRest(page);
+  const clicks = await recordClicks(page);
+  const { x, y, width, height } = await box(page.getByRole('button', { name: 'Next' }));
+  await page.mouse.click(x + width / 2, y + height / 2);
+  await tapNextPastHalfWay(page);
   await expectWholePage(page, 2);
   const [, second] = await clicks();
   // The second tap came while the change still ran, past its half.
@@ -163,14 +168,9 @@ test('a second tap on the arrow past half way through the change does nothing', 
 test('a tap on the arrow while a flick settles takes the carousel on', async ({ page }) => {
   await waitForRest(page);
   const clicks = await recordClicks(page);
-  const { x, y, width, height } = await box(page.getByRole('button', { name: 'Next' }));
   await swipe(page, { x: 300, y: 300 }, { x: 220, y: 300 }, { steps: 4, frameMs: 8 });
   // Once the settling carousel stands nearer page 2, the arrow's "next" is page 3.
-  await page.waitForFunction(() => {
-    const track = document.querySelector<HTMLElement>('.carousel-track');
-    return -Number(track?.style.transform.match(/translate3d\((-?[\d.]+)%/)?.[1] ?? 0) > 50;
-  });
-  await page.mouse.click(x + width / 2, y + height / 2);
+  await tapNextPastHalfWay(page);
   await expectWholePage(page, 3);
   const [tap] = await clicks();
   expect(tap?.phase).toBe('settling');

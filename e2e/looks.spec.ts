@@ -73,19 +73,28 @@ for (const device of [
 test('a page transition looks as it should half way through', async ({ page }) => {
   await enterHome(page);
   await settled(page);
+  // The new screen comes in once it is made. Held from the page, in the frame it is there: a
+  // busy machine could let the covered screen's move end before a hold sent from the test.
+  // Then the zoom-and-fade of the new screen, and the covered one's, are held at their middle.
+  const held = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const hold = () => {
+          if (!document.querySelector('[data-screen][data-enter] [aria-label="Back"]')) {
+            requestAnimationFrame(hold);
+            return;
+          }
+          for (const animation of document.getAnimations()) {
+            animation.pause();
+            animation.currentTime = 150;
+          }
+          resolve();
+        };
+        hold();
+      }),
+  );
   await page.getByRole('button', { name: 'Waxing', exact: true }).click();
-  // The new screen comes in once it is made.
-  await page
-    .locator('[data-screen][data-enter]', { has: page.getByRole('button', { name: 'Back' }) })
-    .last()
-    .waitFor();
-  // Hold the zoom-and-fade of the new screen, and the covered one's, at their middle.
-  await page.evaluate(() => {
-    for (const animation of document.getAnimations()) {
-      animation.pause();
-      animation.currentTime = 150;
-    }
-  });
+  await held;
   await expect(page).toHaveScreenshot('phone-transition-half-way.png', { animations: 'allow' });
 });
 
