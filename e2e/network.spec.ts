@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { bookingBar, expectCarouselPage, openFresh, waitForRest, watch } from './support';
 
 // A first visit on a bad network: the page and its own scripts arrive, the later screens' code
@@ -49,6 +49,20 @@ async function expectNotBlank(page: Page) {
   await expect(noConnection(page)).toBeVisible();
   await expect(noConnection(page)).toContainText("can't reach the network");
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+}
+
+/**
+ * A first visit whose network drops once the app is live, before the later code has come: Skip
+ * then meets "No connection".
+ */
+async function skipWhileOffline(page: Page, context: BrowserContext) {
+  const network = await holdBackLaterCode(page);
+  await page.goto('/');
+  await page.locator('#root[data-live]').waitFor({ state: 'attached' });
+  await context.setOffline(true);
+  network.letThrough();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expectNotBlank(page);
 }
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
@@ -112,13 +126,7 @@ test('offline on a first visit: the home opens as soon as the browser is online 
   page,
   context,
 }) => {
-  const network = await holdBackLaterCode(page);
-  await page.goto('/');
-  await page.locator('#root[data-live]').waitFor({ state: 'attached' });
-  await context.setOffline(true);
-  network.letThrough();
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await expectNotBlank(page);
+  await skipWhileOffline(page, context);
   // Long enough for a timed try to fail again; the message stays calm and in place.
   await page.waitForTimeout(1500);
   await expectNotBlank(page);
@@ -171,13 +179,7 @@ test.describe('back online', () => {
     context,
   }) => {
     const failures = countFailures(page, /\/later_screens-/);
-    const network = await holdBackLaterCode(page);
-    await page.goto('/');
-    await page.locator('#root[data-live]').waitFor({ state: 'attached' });
-    await context.setOffline(true);
-    network.letThrough();
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await expectNotBlank(page);
+    await skipWhileOffline(page, context);
     // Three timed tries fail (1 s, 2 s apart): the next one is 4 s away.
     await expect.poll(failures, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     await context.setOffline(false);
