@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, type Ref, useRef, useState } from 'react';
 import styles from './curved_navigation_bar.css?inline';
 import { black54, css, white } from './palette';
 
@@ -98,29 +98,54 @@ export function CurvedNavigationBar({
           }}
         >
           {items.map((item, position) => (
-            <button
-              className="curved-bar-tab"
+            <BarTab
               key={item.title}
+              item={item}
+              selected={position === selected}
+              stop={position === stop}
               ref={(element) => {
                 tabs.current[position] = element;
               }}
-              type="button"
-              role="tab"
-              aria-selected={position === selected}
-              aria-label={item.title}
-              tabIndex={position === stop ? 0 : -1}
-              onClick={() => tap(position)}
-            >
-              <span className="curved-bar-icon" style={{ color: css(inactiveIconColor) }}>
-                {item.icon}
-              </span>
-              <span className="curved-bar-title" style={{ color: css(textColor) }}>
-                {item.title}
-              </span>
-            </button>
+              onTap={() => tap(position)}
+              iconColor={css(inactiveIconColor)}
+              textColor={css(textColor)}
+            />
           ))}
         </div>
       </div>
     </nav>
+  );
+}
+
+interface BarTabProps {
+  readonly item: TabItem;
+  readonly selected: boolean;
+  /** Whether the tab is the one in the page's tab order. */
+  readonly stop: boolean;
+  readonly ref: Ref<HTMLButtonElement>;
+  readonly onTap: () => void;
+  readonly iconColor: string;
+  readonly textColor: string;
+}
+
+function BarTab({ item, selected, stop, ref, onTap, iconColor, textColor }: BarTabProps) {
+  return (
+    <button
+      className="curved-bar-tab"
+      ref={ref}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={item.title}
+      tabIndex={stop ? 0 : -1}
+      onClick={onTap}
+    >
+      <span className="curved-bar-icon" style={{ color: iconColor }}>
+        {item.icon}
+      </span>
+      <span className="curved-bar-title" style={{ color: textColor }}>
+        {item.title}
+      </span>
+    </button>
   );
 }

@@ -21,7 +21,6 @@ const heightDuration = (height: number) => {
 };
 
 export interface ExpandableSectionProps {
-  /** What the header shows. */
   readonly heading: ReactNode;
   /** The body: made afresh for each opening, ahead of the tap, and shown only while open. */
   readonly children: () => ReactNode;

@@ -7,7 +7,6 @@ export const BackArrowIcon = (props: IconProps) => (
   <Icon {...props} path="M20 11H7.83l5.58-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
 );
 
-/** A chevron pointing left. */
 export const ChevronLeftIcon = (props: IconProps) => (
   <Icon {...props} path="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
 );

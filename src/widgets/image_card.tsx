@@ -3,7 +3,6 @@ import { AssetImage } from '../toolkit/asset_image';
 import { useScreenSize } from '../toolkit/screen';
 
 export interface ImageCardProps {
-  /** Asset path of the banner picture. */
   readonly imagePath: string;
   /** What the banner says, for those who cannot see it. */
   readonly alt?: string;

@@ -27,6 +27,32 @@ interface Mark {
 
 let marks = 0;
 
+/** The page's history entries, each marked with its depth. */
+function markedEntries(win: BrowserWindow) {
+  const here = () => win.location.pathname + win.location.search;
+  const state = (depth: number) => ({ [key]: { depth, id: `${Date.now()}-${++marks}` } });
+  return {
+    read(): Mark | undefined {
+      const mark = (win.history.state as { [key]?: Mark } | null)?.[key];
+      return typeof mark?.depth === 'number' ? mark : undefined;
+    },
+    // Marking an entry also takes the hash out of its address: a request is consumed once.
+    mark: (depth: number) => win.history.replaceState(state(depth), '', here()),
+    push: (depth: number) => win.history.pushState(state(depth), '', here()),
+    dropHash: () => win.history.replaceState(win.history.state, '', here()),
+  };
+}
+
+/** The route a hash `#/name` names; a malformed escape is just an unknown name. */
+function routeName(hash: string): string {
+  const name = hash.slice(1);
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
 /** How long a Back out of the app may take before the app takes it that there is no page before. */
 const leaveMs = 500;
 
@@ -42,114 +68,115 @@ export function connectToBrowser(
   root: Pick<StackController, 'back' | 'pushNamed'>,
   win: BrowserWindow = window,
 ): () => void {
+  const link = new BrowserLink(root, win);
+  const follow = (event: Event) => link.follow(event);
+  const onPageShow = (event: Event) => {
+    // Back in the app from another page, restored as it was left.
+    if ((event as PageTransitionEvent).persisted) link.enter();
+  };
+  link.enter();
+  win.addEventListener('popstate', follow);
+  win.addEventListener('hashchange', follow);
+  win.addEventListener('pageshow', onPageShow);
+  return () => {
+    link.stop();
+    win.removeEventListener('popstate', follow);
+    win.removeEventListener('hashchange', follow);
+    win.removeEventListener('pageshow', onPageShow);
+  };
+}
+
+class BrowserLink {
   /** The depth the app stands at: 1, or -1 while it lets the browser leave. */
-  let current = 1;
+  private current = 1;
   /** The entry above its own that the app has asked the browser to leave, until it has. */
-  let returningFrom: string | undefined;
-  let stay: ReturnType<typeof setTimeout> | undefined;
+  private returningFrom: string | undefined;
+  private stay: ReturnType<typeof setTimeout> | undefined;
+  private readonly entries: ReturnType<typeof markedEntries>;
 
-  const here = () => win.location.pathname + win.location.search;
-  const read = (): Mark | undefined => {
-    const mark = (win.history.state as { [key]?: Mark } | null)?.[key];
-    return typeof mark?.depth === 'number' ? mark : undefined;
-  };
-  // Marking an entry also takes the hash out of its address: a request is consumed once.
-  const mark = (depth: number) =>
-    win.history.replaceState({ [key]: { depth, id: `${Date.now()}-${++marks}` } }, '', here());
-  const arm = () => {
-    win.history.pushState({ [key]: { depth: 1, id: `${Date.now()}-${++marks}` } }, '', here());
-    current = 1;
-  };
+  constructor(
+    private readonly root: Pick<StackController, 'back' | 'pushNamed'>,
+    private readonly win: BrowserWindow,
+  ) {
+    this.entries = markedEntries(win);
+  }
 
-  const open = (hash: string) => {
-    let name = hash.slice(1);
-    try {
-      name = decodeURIComponent(name);
-    } catch {
-      // A malformed escape is just an unknown name.
+  /** Takes its place in the history: at the start, and when the visitor comes back to the app. */
+  enter(takeHash = true) {
+    const found = this.entries.read();
+    const request = takeHash ? this.win.location.hash : '';
+    if (!found || found.depth === 0) {
+      this.entries.mark(0);
+      this.arm();
+    } else {
+      this.current = 1;
+      // After a reload the entry keeps its mark; only the address loses its hash.
+      this.entries.dropHash();
+      if (found.depth > 1) this.goBackTo(found);
     }
-    root.pushNamed(name);
-  };
+    if (request) this.open(request);
+  }
+
+  /** Brings the app in line with the entry the browser now shows. */
+  follow(event: Event) {
+    if (this.current < 0) {
+      // Still on an entry of this page on the way out: on past it, once per step.
+      if (event.type === 'popstate') this.leave();
+      return;
+    }
+    this.takeRequest(this.entries.read()?.depth ?? this.current + 1);
+    const found = this.entries.read();
+    if (!found) return;
+    if (found.depth > this.current) {
+      this.goBackTo(found);
+      return;
+    }
+    this.returningFrom = undefined;
+    if (found.depth === this.current) return;
+    // Back, to the page's own entry.
+    if (this.root.back()) this.arm();
+    else this.leave();
+  }
+
+  stop() {
+    clearTimeout(this.stay);
+  }
+
+  private arm() {
+    this.entries.push(1);
+    this.current = 1;
+  }
+
+  private open(hash: string) {
+    this.root.pushNamed(routeName(hash));
+  }
 
   /** Opens the route that the address's hash names, once; its entry stays marked `depth`. */
-  const takeRequest = (depth: number) => {
-    const hash = win.location.hash;
+  private takeRequest(depth: number) {
+    const hash = this.win.location.hash;
     if (!hash) return;
-    mark(depth);
-    open(hash);
-  };
+    this.entries.mark(depth);
+    this.open(hash);
+  }
 
   /** Back to the app's own entry from one above it, once per entry. */
-  const goBackTo = (from: Mark) => {
-    if (returningFrom === from.id) return;
-    returningFrom = from.id;
-    win.history.go(current - from.depth);
-  };
+  private goBackTo(from: Mark) {
+    if (this.returningFrom === from.id) return;
+    this.returningFrom = from.id;
+    this.win.history.go(this.current - from.depth);
+  }
 
   /**
    * Lets the browser go back to the page before this one, past every entry of this page (a
    * request made before the app was live leaves one). With no page before, the browser stays,
    * and the app takes its place in the history again.
    */
-  const leave = () => {
-    current = -1;
-    clearTimeout(stay);
-    stay = setTimeout(() => {
-      if (current < 0) enter(false);
+  private leave() {
+    this.current = -1;
+    clearTimeout(this.stay);
+    this.stay = setTimeout(() => {
+      if (this.current < 0) this.enter(false);
     }, leaveMs);
-    win.history.go(-1);
-  };
-
-  /** Takes its place in the history: at the start, and when the visitor comes back to the app. */
-  const enter = (takeHash = true) => {
-    const found = read();
-    const request = takeHash ? win.location.hash : '';
-    if (!found || found.depth === 0) {
-      mark(0);
-      arm();
-    } else {
-      current = 1;
-      // After a reload the entry keeps its mark; only the address loses its hash.
-      win.history.replaceState(win.history.state, '', here());
-      if (found.depth > 1) goBackTo(found);
-    }
-    if (request) open(request);
-  };
-
-  /** Brings the app in line with the entry the browser now shows. */
-  const follow = (event: Event) => {
-    if (current < 0) {
-      // Still on an entry of this page on the way out: on past it, once per step.
-      if (event.type === 'popstate') leave();
-      return;
-    }
-    takeRequest(read()?.depth ?? current + 1);
-    const found = read();
-    if (!found) return;
-    if (found.depth > current) {
-      goBackTo(found);
-      return;
-    }
-    returningFrom = undefined;
-    if (found.depth === current) return;
-    // Back, to the page's own entry.
-    if (root.back()) arm();
-    else leave();
-  };
-
-  const onPageShow = (event: Event) => {
-    // Back in the app from another page, restored as it was left.
-    if ((event as PageTransitionEvent).persisted) enter();
-  };
-
-  enter();
-  win.addEventListener('popstate', follow);
-  win.addEventListener('hashchange', follow);
-  win.addEventListener('pageshow', onPageShow);
-  return () => {
-    clearTimeout(stay);
-    win.removeEventListener('popstate', follow);
-    win.removeEventListener('hashchange', follow);
-    win.removeEventListener('pageshow', onPageShow);
-  };
+    this.win.history.go(-1);
+  }
 }

@@ -43,24 +43,14 @@ declare global {
 
 const controls = new Set(['next', 'skip', 'done']);
 
-/**
- * Records input on the carousel in the page from now on, keeping it from anything else until it
- * is handed over. Meant for the start script, before the app's own script has run. Its phases:
- * recording; handed over with a gesture under way, followed to its end; stopped.
- */
-export function captureEarlyInput(): void {
-  const inputs: EarlyInput[] = [];
-  let take: TakeInput | undefined;
-  let press: (Press & { readonly width: number }) | undefined;
+type Handlers = Record<string, (event: Event) => void>;
 
-  const record = (input: EarlyInput) => {
-    if (take) take([input]);
-    else inputs.push(input);
-  };
-  const inCarousel = (event: Event) =>
-    event.target instanceof Element ? event.target.closest(carouselRoot) : null;
+const inCarousel = (event: Event) =>
+  event.target instanceof Element ? event.target.closest(carouselRoot) : null;
 
-  const handlers: Record<string, (event: Event) => void> = {
+/** Taps on the carousel's controls and its arrow keys, as inputs. */
+function controlHandlers(record: (input: EarlyInput) => void): Handlers {
+  return {
     click(event) {
       const control = markedControl(event.target);
       if (!control || !inCarousel(event)) return;
@@ -78,29 +68,14 @@ export function captureEarlyInput(): void {
       event.preventDefault();
       event.stopImmediatePropagation();
     },
-    pointerdown(event) {
-      const viewport = (event.target as Element).closest?.(`.${viewportClass}`);
-      const started = viewport && !press && startPress(event as PointerEvent);
-      if (!started) return;
-      press = { ...started, width: viewport.clientWidth || 1 };
-      event.stopImmediatePropagation();
-    },
-    pointermove(event) {
-      if (!press || press.id !== (event as PointerEvent).pointerId) return;
-      const move = movePress(press, event as PointerEvent);
-      if (move === 'scroll') press = undefined;
-      if (move === 'scroll' || move === 'undecided') return;
-      event.stopImmediatePropagation();
-    },
-    pointerup(event) {
-      release(event as PointerEvent, false);
-    },
-    pointercancel(event) {
-      release(event as PointerEvent, true);
-    },
   };
+}
 
-  function release(event: PointerEvent, cancelled: boolean) {
+/** A press on the pages followed to its release, which is recorded as a swipe if it dragged. */
+function pressHandlers(record: (input: EarlyInput) => void, onRelease: () => void) {
+  let press: (Press & { readonly width: number }) | undefined;
+
+  const release = (event: PointerEvent, cancelled: boolean) => {
     const current = press;
     if (!current || current.id !== event.pointerId) return;
     press = undefined;
@@ -116,8 +91,47 @@ export function captureEarlyInput(): void {
         at: event.timeStamp,
       });
     }
+    onRelease();
+  };
+
+  const handlers: Handlers = {
+    pointerdown(event) {
+      const viewport = (event.target as Element).closest?.(`.${viewportClass}`);
+      const started = viewport && !press && startPress(event as PointerEvent);
+      if (!started) return;
+      press = { ...started, width: viewport.clientWidth || 1 };
+      event.stopImmediatePropagation();
+    },
+    pointermove(event) {
+      if (!press || press.id !== (event as PointerEvent).pointerId) return;
+      const move = movePress(press, event as PointerEvent);
+      if (move === 'scroll') press = undefined;
+      if (move === 'scroll' || move === 'undecided') return;
+      event.stopImmediatePropagation();
+    },
+    pointerup: (event) => release(event as PointerEvent, false),
+    pointercancel: (event) => release(event as PointerEvent, true),
+  };
+  return { handlers, underWay: () => press !== undefined };
+}
+
+/**
+ * Records input on the carousel in the page from now on, keeping it from anything else until it
+ * is handed over. Meant for the start script, before the app's own script has run. Its phases:
+ * recording; handed over with a gesture under way, followed to its end; stopped.
+ */
+export function captureEarlyInput(): void {
+  const inputs: EarlyInput[] = [];
+  let take: TakeInput | undefined;
+
+  const record = (input: EarlyInput) => {
+    if (take) take([input]);
+    else inputs.push(input);
+  };
+  const press = pressHandlers(record, () => {
     if (take) stop();
-  }
+  });
+  const handlers = { ...controlHandlers(record), ...press.handlers };
 
   function stop() {
     for (const [type, handler] of Object.entries(handlers)) {
@@ -134,7 +148,7 @@ export function captureEarlyInput(): void {
       take = next;
       next(inputs.splice(0));
       // A gesture under way is followed to its end, then the app has the page to itself.
-      if (!press) stop();
+      if (!press.underWay()) stop();
     },
   };
 }
