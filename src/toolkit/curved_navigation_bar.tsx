@@ -1,14 +1,10 @@
 import { type KeyboardEvent, type ReactNode, type Ref, useRef, useState } from 'react';
 import styles from './curved_navigation_bar.css?inline';
+import { addStyles } from './inline_styles';
 import { black54, css, white } from './palette';
 
-// The bar's styles come with the bar's code, not in the stylesheet that the first paint waits
-// for: no first screen draws a bar.
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = styles;
-  document.head.append(sheet);
-}
+// No first screen draws a bar.
+addStyles(styles);
 
 export interface TabItem {
   readonly icon: ReactNode;

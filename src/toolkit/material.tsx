@@ -7,6 +7,7 @@ import {
 import type { ReactNode } from 'react';
 import { ScreenFrame, useShellTheme } from './navigation';
 import { css } from './palette';
+import { installRipple } from './ripple';
 import type { ShellTheme } from './theme';
 
 // Compact density where the primary pointer is precise (desktop); the standard one on touch screens.
@@ -15,6 +16,8 @@ const desktop = '@media (hover: hover) and (pointer: fine)';
 const components = {
   // A clear ring on whatever the keyboard reaches, beside Material's own focus ripple.
   MuiButtonBase: {
+    // The press ripple is the toolkit's (ripple.ts); the focus ripple stays Material's.
+    defaultProps: { disableTouchRipple: true },
     styleOverrides: {
       root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } },
     },
@@ -22,6 +25,8 @@ const components = {
   MuiButton: { styleOverrides: { root: { [desktop]: { paddingTop: 2, paddingBottom: 2 } } } },
   MuiIconButton: { styleOverrides: { root: { [desktop]: { padding: 4 } } } },
 } as const;
+
+if (typeof document !== 'undefined') installRipple();
 
 const made = new WeakMap<ShellTheme, Theme>();
 

@@ -1,0 +1,138 @@
+// Material's press ripple on every Material button, without a React render per press: MUI's
+// own touch ripple mounts a component on the first press and renders on every press and
+// release, which on a slow phone is half of what a tap on a tile or the back arrow costs. The
+// buttons keep MUI's focus ripple; their touch ripple is turned off in the bridge's theme.
+
+import { addStyles } from './inline_styles';
+import styles from './ripple.css?inline';
+
+/** Material's ripple timing: a touch waits this long, so that a scroll does not ripple. */
+const touchDelayMs = 80;
+const exitMs = 550;
+
+const buttons = '.MuiButtonBase-root';
+
+interface Press {
+  readonly id: number;
+  readonly button: HTMLElement;
+  /** Starts the wave, if it has not started. */
+  readonly start: () => void;
+  wave?: HTMLElement;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** Where the wave stands and how big it is, as Material works it out. */
+export function waveBox(
+  box: { readonly width: number; readonly height: number },
+  at: { readonly x: number; readonly y: number } | undefined,
+) {
+  if (!at) {
+    const size = Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3);
+    // Mobile Chrome can skip the animation for an even size (Material's own note).
+    return {
+      x: Math.round(box.width / 2),
+      y: Math.round(box.height / 2),
+      size: size % 2 === 0 ? size + 1 : size,
+    };
+  }
+  const x = Math.round(at.x);
+  const y = Math.round(at.y);
+  const sizeX = Math.max(Math.abs(box.width - x), x) * 2 + 2;
+  const sizeY = Math.max(Math.abs(box.height - y), y) * 2 + 2;
+  return { x, y, size: Math.sqrt(sizeX ** 2 + sizeY ** 2) };
+}
+
+function startWave(button: HTMLElement, clientX: number, clientY: number): HTMLElement {
+  const rect = button.getBoundingClientRect();
+  const centred = button.classList.contains('MuiIconButton-root');
+  const { x, y, size } = centred
+    ? waveBox(rect, undefined)
+    : waveBox(
+        { width: button.clientWidth, height: button.clientHeight },
+        { x: clientX - rect.left, y: clientY - rect.top },
+      );
+  let layer = button.querySelector<HTMLElement>(':scope > .tap-ripple');
+  if (!layer) {
+    layer = document.createElement('span');
+    layer.className = 'tap-ripple';
+    button.append(layer);
+  }
+  const wave = document.createElement('span');
+  wave.className = 'tap-ripple-wave';
+  Object.assign(wave.style, {
+    width: `${size}px`,
+    height: `${size}px`,
+    left: `${x - size / 2}px`,
+    top: `${y - size / 2}px`,
+  });
+  layer.append(wave);
+  return wave;
+}
+
+function endWave(wave: HTMLElement) {
+  wave.setAttribute('data-leaving', '');
+  setTimeout(() => wave.remove(), exitMs);
+}
+
+/** Plays the ripple on every Material button of the document from now on; once is enough. */
+export function installRipple(root: Document = document): void {
+  addStyles(styles);
+  let press: Press | undefined;
+
+  const end = () => {
+    const current = press;
+    press = undefined;
+    if (!current) return;
+    clearTimeout(current.timer);
+    const finish = () => {
+      current.start();
+      if (current.wave) endWave(current.wave);
+    };
+    // A tap quicker than the touch delay still ripples, as it does in Material, from the next
+    // frame: its layout read then costs the tap nothing.
+    if (current.wave) finish();
+    else requestAnimationFrame(finish);
+  };
+  const cancel = () => {
+    const current = press;
+    press = undefined;
+    if (!current) return;
+    clearTimeout(current.timer);
+    if (current.wave) endWave(current.wave);
+  };
+
+  root.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      const button = (event.target as Element | null)?.closest?.<HTMLElement>(buttons);
+      if (!button || button.matches(':disabled, [aria-disabled="true"]')) return;
+      cancel();
+      const { pointerId: id, clientX, clientY } = event;
+      const current: Press = {
+        id,
+        button,
+        start: () => {
+          current.wave ??= startWave(button, clientX, clientY);
+        },
+      };
+      press = current;
+      if (event.pointerType === 'touch') current.timer = setTimeout(current.start, touchDelayMs);
+      else current.start();
+    },
+    { capture: true, passive: true },
+  );
+  const own = (event: PointerEvent) => press !== undefined && press.id === event.pointerId;
+  root.addEventListener('pointerup', (event) => own(event) && end(), { capture: true });
+  root.addEventListener('pointercancel', (event) => own(event) && cancel(), { capture: true });
+  root.addEventListener(
+    'pointermove',
+    // A finger that moves is scrolling, as Material takes it; a mouse that leaves lets go.
+    (event) => {
+      if (!own(event) || !press) return;
+      if (event.pointerType === 'touch') cancel();
+      else if (!press.button.contains(event.target as Node)) cancel();
+    },
+    { capture: true, passive: true },
+  );
+}
