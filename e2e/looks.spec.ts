@@ -80,7 +80,8 @@ test('a page transition looks as it should half way through', async ({ page }) =
     () =>
       new Promise<void>((resolve) => {
         const hold = () => {
-          if (!document.querySelector('[data-screen][data-enter] [aria-label="Back"]')) {
+          const screen = document.querySelector('[aria-label="Back"]')?.closest('[data-screen]');
+          if (!screen?.matches('[data-enter]')) {
             requestAnimationFrame(hold);
             return;
           }

@@ -80,8 +80,11 @@ export function Homee() {
         {tileRows.map((row) => (
           <Box key={row[0].caption} sx={{ display: 'flex', alignItems: 'center' }}>
             {row.map((tile) => (
+              // No focus ripple here, and the press ripple is the toolkit's: Material's would
+              // only mount on the first blur, in the frame the menu comes in.
               <ButtonBase
                 key={tile.caption}
+                disableRipple
                 onClick={openMenu}
                 sx={{
                   flex: '1 1 0',

@@ -30,18 +30,19 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
   const layer = useRef<HTMLDivElement>(null);
   const Framed = useContext(ScreenFrame);
   // A pushed screen is made in slices that leave the tap's frame free, out of sight, and comes
-  // in once it is whole.
+  // in a frame after it is whole: its first layout and its first paint fall in two frames.
   const [made, setMade] = useState(!entry.animateIn);
   useEffect(() => {
     if (!made) startTransition(() => setMade(true));
   }, [made]);
+  const shown = useNextFrame(made);
 
   // Inert follows `top` a frame later; assistive technology leaves the screen at once.
   const inert = !useNextFrame(top);
 
   // A pushed screen takes the focus; a popped one gives it back to the control that opened it.
   useEffect(() => {
-    if (!top || !made || inert) return;
+    if (!top || !shown || inert) return;
     const request = stack.takeFocusRequest(routeId);
     if (!request) return;
     const target =
@@ -49,7 +50,7 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
         ? request.element
         : layer.current;
     target?.focus({ preventScroll: true });
-  }, [top, made, inert, stack, routeId]);
+  }, [top, shown, inert, stack, routeId]);
 
   return (
     <div
@@ -58,8 +59,8 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
       tabIndex={-1}
       data-screen=""
       data-state={entry.state}
-      data-making={made ? undefined : ''}
-      data-enter={made && entry.animateIn && entry.state === 'active' ? '' : undefined}
+      data-making={shown ? undefined : ''}
+      data-enter={shown && entry.animateIn && entry.state === 'active' ? '' : undefined}
       data-covered={covered ? '' : undefined}
       inert={inert}
       aria-hidden={top ? undefined : true}

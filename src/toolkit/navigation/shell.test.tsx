@@ -83,7 +83,8 @@ describe('navigation stack', () => {
     const opener = screen.getByRole('button', { name: 'first push' });
     await user.click(opener);
     const pushed = screen.getByRole('region', { name: 'second' }).closest('[data-screen]');
-    expect(pushed).toHaveFocus();
+    // Once it comes in, a frame after it is made.
+    await waitFor(() => expect(pushed).toHaveFocus());
     await user.tab();
     expect(screen.getByRole('button', { name: 'second count 0' })).toHaveFocus();
     await user.click(screen.getByRole('button', { name: 'second pop' }));
