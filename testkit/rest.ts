@@ -1,10 +1,11 @@
 /**
  * In the page: whether the screen has come to rest, meaning the app live (if it is the app), no
- * screen leaving its stack, no CSS animation or transition running, every carousel standing on a
- * whole page, and nothing scrolled for 100 ms (a flung list glides on after the finger has left);
- * all of it for 150 ms, since what a tap or a route starts may begin a frame after the call that
- * caused it. Asked again and again until it says so. Handed to browsers as its source, so it
- * names no inner function (a compiler would wrap those in helpers the page does not have).
+ * screen still being made or leaving its stack, no CSS animation or transition running, every
+ * carousel standing on a whole page, and nothing scrolled for 100 ms (a flung list glides on
+ * after the finger has left); all of it for 150 ms, since what a tap or a route starts may begin
+ * a frame after the call that caused it. Asked again and again until it says so. Handed to
+ * browsers as its source, so it names no inner function (a compiler would wrap those in helpers
+ * the page does not have).
  */
 export function screenAtRest(): boolean {
   const now = performance.now();
@@ -26,7 +27,7 @@ export function screenAtRest(): boolean {
     now - watch.scrolled >= 100 &&
     // Off the app (a back action may leave it), there is nothing to wait for.
     (!document.getElementById('root') || !!document.querySelector('#root[data-live]')) &&
-    !document.querySelector('[data-state="popped"], [data-state="removed"]') &&
+    !document.querySelector('[data-state="popped"], [data-state="removed"], [data-making]') &&
     document.getAnimations().every((animation) => animation.playState === 'finished') &&
     [...document.querySelectorAll('[aria-roledescription="carousel"]')].every(
       (carousel) => carousel.getAttribute('data-phase') === 'idle',
