@@ -67,8 +67,16 @@ describe('the press ripple of the Material buttons', () => {
     expect(waves()[0]).toHaveAttribute('data-leaving');
   });
 
+  it('still ripples for a finger that trembles a pixel or two', () => {
+    const button = renderButton();
+    touch.down(button);
+    fireEvent.pointerMove(button, { pointerId: 7, pointerType: 'touch', clientX: 12, clientY: 11 });
+    vi.advanceTimersByTime(80);
+    expect(waves()).toHaveLength(1);
+  });
+
   it.each([
-    ['a finger that moves, a scroll', (button: Element) => touch.move(button)],
+    ['a finger that moves on, a scroll', (button: Element) => touch.move(button)],
     [
       'a press the browser cancels',
       (button: Element) => fireEvent.pointerCancel(button, { pointerId: 7 }),

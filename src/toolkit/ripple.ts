@@ -9,12 +9,16 @@ import styles from './ripple.css?inline';
 /** Material's ripple timing: a touch waits this long, so that a scroll does not ripple. */
 const touchDelayMs = 80;
 const exitMs = 550;
+/** How far (CSS px) a finger may move before its press is a scroll. */
+const scrollSlop = 8;
 
 const buttons = '.MuiButtonBase-root';
 
 interface Press {
   readonly id: number;
   readonly button: HTMLElement;
+  readonly x: number;
+  readonly y: number;
   /** Starts the wave, if it has not started. */
   readonly start: () => void;
   wave?: HTMLElement;
@@ -112,6 +116,8 @@ export function installRipple(root: Document = document): void {
       const current: Press = {
         id,
         button,
+        x: clientX,
+        y: clientY,
         start: () => {
           current.wave ??= startWave(button, clientX, clientY);
         },
@@ -127,11 +133,18 @@ export function installRipple(root: Document = document): void {
   root.addEventListener('pointercancel', (event) => own(event) && cancel(), { capture: true });
   root.addEventListener(
     'pointermove',
-    // A finger that moves is scrolling, as Material takes it; a mouse that leaves lets go.
+    // A finger that moves on is scrolling (a tremble of a pixel or two is still a tap); a mouse
+    // that leaves the button lets go.
     (event) => {
       if (!own(event) || !press) return;
-      if (event.pointerType === 'touch') cancel();
-      else if (!press.button.contains(event.target as Node)) cancel();
+      const moved = Math.hypot(event.clientX - press.x, event.clientY - press.y);
+      if (
+        event.pointerType === 'touch'
+          ? moved > scrollSlop
+          : !press.button.contains(event.target as Node)
+      ) {
+        cancel();
+      }
     },
     { capture: true, passive: true },
   );
