@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 export interface WrapProps {
   /** Between neighbours on a row, and between rows, in CSS pixels. */
@@ -40,7 +40,9 @@ export function Wrap({ spacing, runSpacing, children }: WrapProps) {
   const flow = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number>();
 
-  useLayoutEffect(() => {
+  // After the frame, not before it: a screen is laid out once on its own, out of sight, before it
+  // comes in, and a measurement forced inside its making would lay it out twice in one task.
+  useEffect(() => {
     const container = outer.current;
     const items = flow.current;
     if (!container || !items) return;
