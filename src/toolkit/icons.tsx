@@ -1,5 +1,4 @@
-// The app's icons, our own drawings as plain SVG on a 24
-// grid, in the current text colour.
+// The app's icons, our own drawings as plain SVG on a 24 grid, in the current text colour.
 
 export interface IconProps {
   readonly size?: number;
