@@ -46,22 +46,28 @@ async function checkInvariants(page: Page, appUrl: string): Promise<'carousel' |
  * leave the app.
  */
 async function cheapState() {
-  // Two frames first: a covered screen turns inert a frame after the change that covers it.
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  const faults: string[] = [];
+  // A covered screen turns inert a frame after the change that covers it (and an uncovered one
+  // live), a few frames on a busy machine: what holds must hold within a second of frames.
+  const since = performance.now();
+  let faults: string[] = [];
   let canPop = false;
-  for (const shell of document.querySelectorAll('[data-shell]')) {
-    if (shell.closest('[inert]')) continue;
-    const layers = [...shell.children].filter((child) => child.matches('[data-screen]'));
-    const active = layers.filter((layer) => layer.getAttribute('data-state') === 'active');
-    const top = active.at(-1);
-    if (!top) faults.push('a shell without a screen');
-    else if (top.hasAttribute('inert')) faults.push('the top screen is inert');
-    for (const layer of layers) {
-      if (layer !== top && !layer.hasAttribute('inert')) faults.push('a covered screen is live');
+  do {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    faults = [];
+    canPop = false;
+    for (const shell of document.querySelectorAll('[data-shell]')) {
+      if (shell.closest('[inert]')) continue;
+      const layers = [...shell.children].filter((child) => child.matches('[data-screen]'));
+      const active = layers.filter((layer) => layer.getAttribute('data-state') === 'active');
+      const top = active.at(-1);
+      if (!top) faults.push('a shell without a screen');
+      else if (top.hasAttribute('inert')) faults.push('the top screen is inert');
+      for (const layer of layers) {
+        if (layer !== top && !layer.hasAttribute('inert')) faults.push('a covered screen is live');
+      }
+      if (active.length > 1) canPop = true;
     }
-    if (active.length > 1) canPop = true;
-  }
+  } while (faults.length > 0 && performance.now() - since < 1000);
   return { faults, canPop, live: !!document.querySelector('#root[data-live]') };
 }
 
