@@ -9,8 +9,9 @@ export interface ScreenSize {
 const defaultScreenSize: ScreenSize = Object.freeze({ width: 400, height: 800 });
 
 let current: ScreenSize | undefined;
+let watchers = 0;
 
-function read(): ScreenSize {
+function measure(): ScreenSize {
   const width = window.innerWidth;
   const height = window.innerHeight;
   if (!current || current.width !== width || current.height !== height) {
@@ -19,9 +20,23 @@ function read(): ScreenSize {
   return current;
 }
 
+// Reading the window's size lays the page out; React asks for it in every render and again after
+// each commit, while the new screen's DOM is fresh. While anyone listens, the last resize's answer holds.
+function read(): ScreenSize {
+  return watchers > 0 && current ? current : measure();
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const resized = () => {
+    measure();
+    onChange();
+  };
+  if (watchers++ === 0) measure();
+  window.addEventListener('resize', resized);
+  return () => {
+    watchers--;
+    window.removeEventListener('resize', resized);
+  };
 }
 
 /** The current size of the window, in CSS pixels; components re-render when it changes. */
