@@ -149,6 +149,38 @@ test('the booking screen is drawn in Ubuntu on the root stack', async ({ page })
   await expect(page.getByText('Orla Wren')).toHaveCSS('font-family', /^"?Ubuntu"?,/);
 });
 
+test('the booking title comes in drawn in its own face, not in one that stands in', async ({
+  page,
+}) => {
+  // A slow phone's disk: each font file takes a while to come.
+  await page.route('**/*.woff2', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await enterHome(page);
+  const faceAtEntry = await page.evaluate(async () => {
+    window.location.hash = '#/bookPageRoute';
+    const booking = () =>
+      [...document.querySelectorAll('[data-screen]')].find((layer) =>
+        layer.textContent?.includes('Book Appointment'),
+      );
+    for (;;) {
+      await new Promise(requestAnimationFrame);
+      const layer = booking();
+      if (layer && !layer.hasAttribute('data-making')) break;
+    }
+    const face = [...document.fonts].find(
+      (font) => font.family.replace(/"/g, '') === 'Ubuntu' && font.weight === '500',
+    );
+    return face?.status;
+  });
+  expect(faceAtEntry).toBe('loaded');
+  await expect(page.getByRole('heading', { name: 'Book Appointment' })).toHaveCSS(
+    'font-weight',
+    '500',
+  );
+});
+
 test.describe('layout', () => {
   for (const [width, buttonWidth] of [
     [360, 180],

@@ -55,4 +55,8 @@ export function Later({ screen }: { readonly screen: keyof LaterScreens }) {
 /** Fetches the later screens ahead, while the introduction shows. */
 export function preloadLater(): void {
   void laterScreens.preload();
+  // Their titles are the only text in Ubuntu's 500 face: had at first use, a title would come in
+  // drawn in another face, and be laid out again when this one arrives. Offline and not yet
+  // cached, it is tried again at first use.
+  document.fonts?.load('500 1em Ubuntu').catch(() => {});
 }
