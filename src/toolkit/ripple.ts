@@ -46,15 +46,25 @@ export function waveBox(
   return { x, y, size: Math.sqrt(sizeX ** 2 + sizeY ** 2) };
 }
 
-function startWave(button: HTMLElement, clientX: number, clientY: number): HTMLElement {
+interface Wave {
+  readonly x: number;
+  readonly y: number;
+  readonly size: number;
+}
+
+// Read when the press begins, as Material does: the layout is clean then, while a read in the
+// frame after a quick tap would lay out at once whatever the tap has changed.
+function waveFor(button: HTMLElement, clientX: number, clientY: number): Wave {
   const rect = button.getBoundingClientRect();
-  const centred = button.classList.contains('MuiIconButton-root');
-  const { x, y, size } = centred
+  return button.classList.contains('MuiIconButton-root')
     ? waveBox(rect, undefined)
     : waveBox(
         { width: button.clientWidth, height: button.clientHeight },
         { x: clientX - rect.left, y: clientY - rect.top },
       );
+}
+
+function startWave(button: HTMLElement, { x, y, size }: Wave): HTMLElement {
   let layer = button.querySelector<HTMLElement>(':scope > .tap-ripple');
   if (!layer) {
     layer = document.createElement('span');
@@ -93,7 +103,7 @@ export function installRipple(root: Document = document): void {
       if (current.wave) endWave(current.wave);
     };
     // A tap quicker than the touch delay still ripples, as it does in Material, from the next
-    // frame: its layout read then costs the tap nothing.
+    // frame, out of the tap's own task.
     if (current.wave) finish();
     else requestAnimationFrame(finish);
   };
@@ -113,13 +123,14 @@ export function installRipple(root: Document = document): void {
       if (!button || button.matches(':disabled, [aria-disabled="true"]')) return;
       cancel();
       const { pointerId: id, clientX, clientY } = event;
+      const box = waveFor(button, clientX, clientY);
       const current: Press = {
         id,
         button,
         x: clientX,
         y: clientY,
         start: () => {
-          current.wave ??= startWave(button, clientX, clientY);
+          current.wave ??= startWave(button, box);
         },
       };
       press = current;
