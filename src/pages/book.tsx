@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import type { CSSProperties } from 'react';
 import { ChevronLeftIcon, ChevronRightIcon } from '../toolkit/later_icons';
 import { black, black54, brandRose, css, grey, transparent, white } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
@@ -50,6 +51,20 @@ interface TimeSlotProps {
   readonly textColor: string;
 }
 
+// One style for every slot, its colours given to each by custom properties: a Material button's
+// style is compiled and inserted anew for each distinct style it is given.
+const timeSlotStyle = {
+  height: '100%',
+  borderRadius: '8px',
+  border: `1px solid ${slotEdge}`,
+  bgcolor: 'var(--slot-fill)',
+  color: 'var(--slot-ink)',
+  fontSize: 15,
+  fontWeight: 600,
+  textTransform: 'none',
+  '&:hover': { bgcolor: 'var(--slot-fill)' },
+} as const;
+
 /**
  * One time-slot button: a box 42 high with 8 at either side, holding a flat button filled with
  * `background`, its label in `textColor`. Pressing it does nothing.
@@ -59,17 +74,8 @@ function TimeSlot({ label, background, textColor }: TimeSlotProps) {
     <Box sx={{ height: 42, mx: 1, flex: 'none' }}>
       <Button
         onClick={nothing}
-        sx={{
-          height: '100%',
-          borderRadius: '8px',
-          border: `1px solid ${slotEdge}`,
-          bgcolor: background,
-          color: textColor,
-          fontSize: 15,
-          fontWeight: 600,
-          textTransform: 'none',
-          '&:hover': { bgcolor: background },
-        }}
+        sx={timeSlotStyle}
+        style={{ '--slot-fill': background, '--slot-ink': textColor } as CSSProperties}
       >
         {label}
       </Button>
