@@ -20,8 +20,9 @@ function measure(): ScreenSize {
   return current;
 }
 
-// Reading the window's size lays the page out; React asks for it in every render and again after
-// each commit, while the new screen's DOM is fresh. While anyone listens, the last resize's answer holds.
+// Reading the window's size lays the page out, and React asks for it in every render and again
+// after each commit, while a new screen's DOM is fresh. While anyone listens, the last resize's
+// answer holds.
 function read(): ScreenSize {
   return watchers > 0 && current ? current : measure();
 }
