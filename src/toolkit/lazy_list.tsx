@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useMakingHold } from './navigation';
 
 export interface LazyListProps {
   readonly itemCount: number;
@@ -18,22 +19,51 @@ export function LazyList({ itemCount, itemBuilder }: LazyListProps) {
   const [built, setBuilt] = useState(() => Math.min(itemCount, 1));
   const scroller = useRef<HTMLDivElement>(null);
 
+  /** Asks for the items the view and the cache extent still lack; false when none are. */
   const buildMore = useCallback(() => {
     const element = scroller.current;
     const last = element?.lastElementChild;
-    if (!element || !(last instanceof HTMLElement)) return;
+    if (!element || !(last instanceof HTMLElement)) return false;
     const count = element.children.length;
     const bottom = last.offsetTop + last.offsetHeight;
     const missing = cacheExtent - (bottom - (element.scrollTop + element.clientHeight));
-    if (missing <= 0) return;
+    if (missing <= 0) return false;
     // The items built so far tell the height of the next ones.
     const more = Math.ceil(missing / (bottom / count));
     setBuilt((current) => Math.max(current, Math.min(itemCount, count + more)));
+    return true;
   }, [itemCount]);
 
-  // Runs before paint after each build, until the view and the cache extent are filled.
+  // On a screen still made out of sight, the list measures after each frame, not inside the
+  // making, and holds the screen back until it is filled: the screen's first layout is then
+  // the browser's own, a frame apart from its first commit.
+  const hold = useMakingHold();
+  const release = useRef<(() => void) | null>(null);
+  // Taken at the start only: a list of a screen that is in already builds before paint.
+  const started = useRef(false);
   useLayoutEffect(() => {
-    if (built < itemCount) buildMore();
+    if (started.current) return;
+    started.current = true;
+    if (hold && built < itemCount) release.current = hold() ?? null;
+  });
+  const letGo = useCallback(() => {
+    release.current?.();
+    release.current = null;
+  }, []);
+  useEffect(
+    () => () => {
+      letGo();
+      started.current = false;
+    },
+    [letGo],
+  );
+  useEffect(() => {
+    if (release.current && !(built < itemCount && buildMore())) letGo();
+  });
+
+  // Otherwise before paint after each build, until the view and the cache extent are filled.
+  useLayoutEffect(() => {
+    if (!release.current && built < itemCount) buildMore();
   });
 
   useLayoutEffect(() => {

@@ -40,3 +40,18 @@ const Unframed: Frame = ({ children }) => children;
  * widgets) draw each screen in its shell's theme.
  */
 export const ScreenFrame = createContext<Frame>(Unframed);
+
+/**
+ * While a pushed screen is made out of sight, a part of it that must measure itself before it is
+ * whole (a lazy list filling its view) takes a hold with this, and lets go when it is whole: the
+ * screen comes in a frame after the last hold is let go. It gives no hold (undefined) once the
+ * screen is on its way in; it is null for a screen that is in, or was not pushed.
+ */
+export type MakingHold = () => (() => void) | undefined;
+
+export const MakingContext = createContext<MakingHold | null>(null);
+
+/** The hold of the screen being made around the caller, or null when it is in already. */
+export function useMakingHold(): MakingHold | null {
+  return useContext(MakingContext);
+}

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { useNextFrame } from '../next_frame';
 import { Trouble } from '../trouble';
-import { PlaceContext, ScreenFrame } from './context';
+import { MakingContext, PlaceContext, ScreenFrame } from './context';
 import type { Entry, StackController } from './stack';
 
 interface ScreenLayerProps {
@@ -35,7 +35,7 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
   useEffect(() => {
     if (!made) startTransition(() => setMade(true));
   }, [made]);
-  const shown = useNextFrame(made);
+  const { shown, hold } = useComingIn(made);
 
   // Inert follows `top` a frame later; assistive technology leaves the screen at once.
   const inert = !useNextFrame(top);
@@ -66,12 +66,63 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
       aria-hidden={top ? undefined : true}
     >
       <PlaceContext value={place}>
-        <ScreenBoundary onBack={canPop && top ? () => stack.pop() : undefined}>
-          <Framed>{made && entry.screen}</Framed>
-        </ScreenBoundary>
+        <MakingContext value={hold}>
+          <ScreenBoundary onBack={canPop && top ? () => stack.pop() : undefined}>
+            <Framed>{made && entry.screen}</Framed>
+          </ScreenBoundary>
+        </MakingContext>
       </PlaceContext>
     </div>
   );
+}
+
+/**
+ * Whether a screen made out of sight has come in: a frame after it is made, and after the last
+ * hold that its parts took while it was made is let go. The holds are counted outside React's
+ * state, so that taking one inside the making renders nothing more.
+ */
+function useComingIn(made: boolean) {
+  const [shown, setShown] = useState(made);
+  const holds = useRef(0);
+  // Set once the screen is on its way in: a part made after that takes no hold.
+  const coming = useRef(made);
+  const showSoon = useRef<() => void>(undefined);
+  useEffect(() => {
+    if (!made || shown) return;
+    let frame = 0;
+    const soon = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (holds.current > 0) return;
+        coming.current = true;
+        setShown(true);
+      });
+    };
+    showSoon.current = soon;
+    soon();
+    return () => {
+      showSoon.current = undefined;
+      cancelAnimationFrame(frame);
+    };
+  }, [made, shown]);
+  const hold = useMemo(
+    () =>
+      shown
+        ? null
+        : () => {
+            if (coming.current) return undefined;
+            holds.current++;
+            let held = true;
+            return () => {
+              if (!held) return;
+              held = false;
+              holds.current--;
+              if (holds.current === 0) showSoon.current?.();
+            };
+          },
+    [shown],
+  );
+  return { shown, hold };
 }
 
 interface ScreenBoundaryProps {

@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { withUbuntu } from '../fonts';
 import { blueSwatch, css } from '../palette';
 import { defaultTextTheme, lightTheme } from '../theme';
-import { AppShell, PageRoute, useNavigator, useShellTheme } from '.';
+import { AppShell, PageRoute, useMakingHold, useNavigator, useShellTheme } from '.';
 
 /** A screen with a heading, a counter (state to keep) and buttons for each operation. */
 function Screen({ name, next }: { name: string; next?: string }) {
@@ -137,6 +137,66 @@ function FragileOpener() {
   const navigator = useNavigator();
   return <Button onClick={() => navigator.push(new PageRoute(() => <Fragile />))}>open</Button>;
 }
+
+/** A part of a screen that holds it back while it is made, handing over how to let go. */
+function HoldingPart({ name, holds }: { name: string; holds: (() => void)[] }) {
+  const hold = useMakingHold();
+  const taken = useRef(false);
+  useLayoutEffect(() => {
+    if (taken.current) return;
+    taken.current = true;
+    const release = hold?.();
+    if (release) holds.push(release);
+  });
+  return <p>{name}</p>;
+}
+
+function HoldingHome({ holds }: { holds: (() => void)[] }) {
+  const navigator = useNavigator();
+  const made = () => (
+    <section aria-label="made">
+      <HoldingPart name="list" holds={holds} />
+      <HoldingPart name="flow" holds={holds} />
+    </section>
+  );
+  return (
+    <>
+      <HoldingPart name="home part" holds={holds} />
+      <Button onClick={() => navigator.push(new PageRoute(made))}>open</Button>
+    </>
+  );
+}
+
+describe('a pushed screen made out of sight', () => {
+  it('comes in only once every part that held it back is whole', async () => {
+    const user = userEvent.setup();
+    const holds: (() => void)[] = [];
+    const frames = (count: number) =>
+      act(async () => {
+        for (let i = 0; i < count; i++) await new Promise(requestAnimationFrame);
+      });
+
+    render(<AppShell home={<HoldingHome holds={holds} />} />);
+    // A screen that is in already gives no hold.
+    expect(holds).toHaveLength(0);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await waitFor(() => expect(holds).toHaveLength(2));
+    const layer = screen.getByText('list').closest('[data-screen]');
+
+    await frames(4);
+    expect(layer).toHaveAttribute('data-making');
+    act(() => holds[0]?.());
+    await frames(4);
+    expect(layer).toHaveAttribute('data-making');
+    // Letting go twice counts once.
+    act(() => holds[0]?.());
+    await frames(4);
+    expect(layer).toHaveAttribute('data-making');
+    act(() => holds[1]?.());
+    await waitFor(() => expect(layer).not.toHaveAttribute('data-making'));
+    expect(layer).toHaveFocus();
+  });
+});
 
 describe('a screen that fails while it renders', () => {
   it('gives way to a calm message in its own place, the other shells going on', async () => {
