@@ -88,21 +88,54 @@ test('each page takes the height in two equal halves, the picture inset at their
 /** A frame at 60 Hz: the slack allowed at either end of a measured range. */
 const frame = 1000 / 60;
 
-test('the arrow animates to the next page in 350 ms along the ease-in curve', async ({ page }) => {
-  await waitForRest(page);
-  const samples = sampleFrames(page, 'carousel position', 2000);
-  await page.getByRole('button', { name: 'Next' }).click();
-  const change = changeOf(await samples, 0, 1);
-  expect(change.duration.least).toBeLessThan(350 + frame);
-  expect(change.duration.most).toBeGreaterThan(350 - frame);
-  // Ease-in, cubic-bezier(0.42, 0, 1, 1): about a third of the way at half time (linear: half).
-  expect(change.at(change.start + 175)).toBeGreaterThan(0.24);
-  expect(change.at(change.start + 175)).toBeLessThan(0.4);
-  await expectWholePage(page, 2);
-  await expect(
-    slide(page, 2).getByText('Come experience the secrets of relaxation.'),
-  ).toBeInViewport();
-});
+/** Holds the page busy for `ms` in the `nth` frame after the next click: a slow phone's long frame. */
+function longFrameAfterClick(page: Page, nth: number, ms: number) {
+  return page.evaluate(
+    ([frames, busy]) => {
+      document.addEventListener(
+        'click',
+        () => {
+          let count = 0;
+          const frame = () => {
+            if (++count < frames) return void requestAnimationFrame(frame);
+            const end = performance.now() + busy;
+            while (performance.now() < end);
+          };
+          requestAnimationFrame(frame);
+        },
+        { once: true },
+      );
+    },
+    [nth, ms] as const,
+  );
+}
+
+// The change keeps time, not frames: a long frame drops frames from it but neither stretches nor
+// skips it.
+for (const [when, longFrame] of [
+  ['', undefined],
+  [', through a long frame as it starts', { nth: 1, ms: 80 }],
+  [', through a long frame half way', { nth: 10, ms: 80 }],
+] as const) {
+  test(`the arrow animates to the next page in 350 ms along the ease-in curve${when}`, async ({
+    page,
+  }) => {
+    await waitForRest(page);
+    if (longFrame) await longFrameAfterClick(page, longFrame.nth, longFrame.ms);
+    const samples = sampleFrames(page, 'carousel position', 2000);
+    await page.getByRole('button', { name: 'Next' }).click();
+    const change = changeOf(await samples, 0, 1);
+    expect(change.duration.least).toBeLessThan(350 + frame);
+    expect(change.duration.most).toBeGreaterThan(350 - frame);
+    // Ease-in, cubic-bezier(0.42, 0, 1, 1): about a third of the way at half time (linear: half).
+    expect(change.at(change.start + 175)).toBeGreaterThan(0.24);
+    expect(change.at(change.start + 175)).toBeLessThan(0.4);
+    await expectWholePage(page, 2);
+    await expect(
+      slide(page, 2).getByText('Come experience the secrets of relaxation.'),
+    ).toBeInViewport();
+  });
+}
 
 /** Where the carousel stood, and what it was doing, at each click the page received. */
 async function recordClicks(page: Page) {

@@ -6,12 +6,17 @@ export type Probe = 'carousel position' | 'WAXING body height';
 
 /**
  * Reads a figure in the page once a frame, from now for `ms`, as [time, value] pairs on the
- * page's clock: for timing measured frame by frame, not waited out.
+ * page's clock: for timing measured frame by frame, not waited out. Each value is paired with the
+ * frame that showed it.
  */
 export function sampleFrames(page: Page, probe: Probe, ms: number): Promise<[number, number][]> {
   return page.evaluate(
     ([what, span]) =>
       new Promise<[number, number][]>((resolve) => {
+        // The track is moved by the carousel's own frame callbacks, which were asked for after
+        // this one and so run after it: what it reads is what the frame before showed. A
+        // section's height is a CSS transition, which a read sees as this frame shows it.
+        const lags = what === 'carousel position';
         const read = () => {
           if (what === 'carousel position') {
             const track = document.querySelector<HTMLElement>('.carousel-track');
@@ -26,8 +31,11 @@ export function sampleFrames(page: Page, probe: Probe, ms: number): Promise<[num
         };
         const samples: [number, number][] = [];
         const end = performance.now() + span;
+        let before: number | undefined;
         const frame = (now: number) => {
-          samples.push([now, read()]);
+          if (!lags) samples.push([now, read()]);
+          else if (before !== undefined) samples.push([before, read()]);
+          before = now;
           if (now < end) requestAnimationFrame(frame);
           else resolve(samples);
         };
@@ -38,10 +46,10 @@ export function sampleFrames(page: Page, probe: Probe, ms: number): Promise<[num
 }
 
 /**
- * A change between two values in frame samples. A slow machine drops frames, so the moments it
- * left `from` and reached `to` are known only between two samples each: `duration` is the range
- * those allow, and `start` the middle of its own range. `at` reads the value at any time between,
- * by straight lines.
+ * A change between two values in frame samples. An animation's first frame still shows `from`,
+ * so it started on the last sample there; a slow machine drops frames, so the moment it reached
+ * `to` is known only between two samples, and `duration` is the range that allows. `at` reads the
+ * value at any time between, by straight lines.
  */
 export function changeOf(samples: readonly [number, number][], from: number, to: number) {
   const near = (value: number, target: number) => Math.abs(value - target) < 1e-3;
@@ -56,9 +64,10 @@ export function changeOf(samples: readonly [number, number][], from: number, to:
     const [t0, v0] = samples[after - 1] ?? [t1, v1];
     return t1 === t0 ? v1 : v0 + ((v1 - v0) * (moment - t0)) / (t1 - t0);
   };
+  const start = time(first - 1);
   return {
-    start: (time(first - 1) + time(first)) / 2,
-    duration: { least: time(last - 1) - time(first), most: time(last) - time(first - 1) },
+    start,
+    duration: { least: time(last - 1) - start, most: time(last) - start },
     at,
   };
 }
