@@ -6,11 +6,13 @@ import { hostFiles } from './build/host_files.ts';
 import { prerenderFirstScreen } from './build/prerender.ts';
 import { serviceWorker } from './build/service_worker.ts';
 import { startScript } from './build/start_script.ts';
+import { unwornMaterialClasses } from './build/unworn_classes.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     chunkUrl(),
+    unwornMaterialClasses(),
     prerenderFirstScreen(),
     startScript(),
     contentSecurityPolicy(),

@@ -1,5 +1,6 @@
-import { createServer, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { chunkUrl } from './chunk_url.ts';
+import { withNodeModule } from './node_module.ts';
 
 /** The faces the first screen draws (title 700, body 400); fetched before the stylesheet asks. */
 const firstFaces = /^assets\/ubuntu-(400|700)-[\w-]+\.woff2$/;
@@ -15,41 +16,31 @@ export function prerenderFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const server = await createServer({
-          configFile: false,
-          logLevel: 'error',
-          appType: 'custom',
-          plugins: [chunkUrl()],
-          server: { middlewareMode: true, hmr: false, ws: false },
-        });
-        try {
-          const { prerender } = (await server.ssrLoadModule('/src/prerender.tsx')) as {
-            prerender: () => string;
-          };
-          const screen = prerender();
-          if (!html.includes('<div id="root"></div>'))
-            throw new Error('index.html has no empty #root');
-          // The first page's picture is the largest thing on the first screen: fetch it first.
-          // The faces come early too, so the first paint draws in them. (WebKit reuses a preload
-          // only where the host caches hashed files, as the README asks; otherwise it fetches
-          // the face again and warns that the preload went unused.)
-          const picture = screen.match(/<source srcSet="([^"]+)" type="image\/webp"/)?.[1];
-          const hero = picture
-            ? `<link rel="preload" href="${picture}" as="image" type="image/webp" fetchpriority="high">`
-            : '';
-          const faces = Object.keys(context.bundle ?? {})
-            .filter((file) => firstFaces.test(file))
-            .map(
-              (file) =>
-                `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`,
-            )
-            .join('');
-          return html
-            .replace('<link rel="stylesheet"', `${hero}${faces}\n    <link rel="stylesheet"`)
-            .replace('<div id="root"></div>', `<div id="root">${screen}</div>`);
-        } finally {
-          await server.close();
-        }
+        const screen = await withNodeModule(
+          '/src/prerender.tsx',
+          [chunkUrl()],
+          ({ prerender }: { prerender: () => string }) => prerender(),
+        );
+        if (!html.includes('<div id="root"></div>'))
+          throw new Error('index.html has no empty #root');
+        // The first page's picture is the largest thing on the first screen: fetch it first.
+        // The faces come early too, so the first paint draws in them. (WebKit reuses a preload
+        // only where the host caches hashed files, as the README asks; otherwise it fetches
+        // the face again and warns that the preload went unused.)
+        const picture = screen.match(/<source srcSet="([^"]+)" type="image\/webp"/)?.[1];
+        const hero = picture
+          ? `<link rel="preload" href="${picture}" as="image" type="image/webp" fetchpriority="high">`
+          : '';
+        const faces = Object.keys(context.bundle ?? {})
+          .filter((file) => firstFaces.test(file))
+          .map(
+            (file) =>
+              `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`,
+          )
+          .join('');
+        return html
+          .replace('<link rel="stylesheet"', `${hero}${faces}\n    <link rel="stylesheet"`)
+          .replace('<div id="root"></div>', `<div id="root">${screen}</div>`);
       },
     },
   };

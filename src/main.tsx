@@ -24,7 +24,7 @@ const rootRoutes: RouteTable = Object.freeze({
 let rootTheme: ShellTheme | undefined;
 
 /** The root theme: the Ubuntu text theme, the blue swatch, adaptive density; light always. */
-function getRootTheme(): ShellTheme {
+export function getRootTheme(): ShellTheme {
   rootTheme ??= lightTheme({
     primarySwatch: blueSwatch,
     textTheme: withUbuntu(defaultTextTheme),

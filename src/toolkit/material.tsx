@@ -1,3 +1,5 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import {
   createTheme,
   type Theme,
@@ -5,6 +7,7 @@ import {
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import unworn from 'unworn-material-classes';
 import { ScreenFrame, useShellTheme } from './navigation';
 import { css } from './palette';
 import { installRipple } from './ripple';
@@ -27,6 +30,20 @@ const components = {
 } as const;
 
 if (typeof document !== 'undefined') installRipple();
+
+/** Emotion's key for the Material widgets' classes, at build time as in the browser. */
+export const materialStyleKey = 'css';
+
+// A Material widget built on another compiles and inserts a class for each layer when it is
+// first made, though only the innermost is worn: on a slow phone a good part of making a screen.
+// Taken as inserted already, the classes that the build found unworn are never compiled.
+function cacheWithoutUnworn(): EmotionCache {
+  const cache = createCache({ key: materialStyleKey });
+  for (const name of unworn) cache.inserted[name] = true;
+  return cache;
+}
+
+const cache = typeof document === 'undefined' ? undefined : cacheWithoutUnworn();
 
 const made = new WeakMap<ShellTheme, Theme>();
 
@@ -53,7 +70,9 @@ export function materialTheme(theme: ShellTheme): Theme {
 /** Every screen of a shell, given the Material form of that shell's theme. */
 function MaterialFrame({ children }: { readonly children: ReactNode }) {
   // A whole Material theme: nothing of an outer shell's theme shows through it.
-  return <ThemeProvider theme={materialTheme(useShellTheme())}>{children}</ThemeProvider>;
+  const themed = <ThemeProvider theme={materialTheme(useShellTheme())}>{children}</ThemeProvider>;
+  // At build time the renderer brings its own cache.
+  return cache ? <CacheProvider value={cache}>{themed}</CacheProvider> : themed;
 }
 
 /**
