@@ -130,7 +130,20 @@ test('a few thousand random taps, swipes, backs, forwards, reloads and more brea
   for (let step = 0; step < 1500; step++) {
     // A back action may have left the app for the page before it: come back, as a visitor would.
     if (!inApp()) {
-      await page.goto('/');
+      // Offline before the app's files are kept, the browser cannot open it: the visitor waits
+      // for the network, as anyone would.
+      const opened = await page.goto('/').then(
+        () => true,
+        (error) => {
+          if (offlineFor === 0) throw error;
+          return false;
+        },
+      );
+      if (!opened) {
+        offlineFor = 0;
+        await context.setOffline(false);
+        await page.goto('/');
+      }
       state = await stateNow();
     }
     const before = state;
