@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties } from 'react';
+import { addStyles } from '../toolkit/inline_styles';
 import { ChevronLeftIcon, ChevronRightIcon } from '../toolkit/later_icons';
 import { black, black54, brandRose, css, grey, transparent, white } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
@@ -10,6 +10,9 @@ import { Wrap } from '../toolkit/wrap';
 import { MyButton } from '../widgets/button';
 import { DateColumn } from '../widgets/date_column';
 import { SpecialistColumnBook } from '../widgets/specialist_column_book';
+import styles from './book.css?inline';
+
+addStyles(styles);
 
 const rose = css(brandRose);
 
@@ -71,7 +74,7 @@ const timeSlotStyle = {
  */
 function TimeSlot({ label, background, textColor }: TimeSlotProps) {
   return (
-    <Box sx={{ height: 42, mx: 1, flex: 'none' }}>
+    <div className="book-slot">
       <Button
         onClick={nothing}
         sx={timeSlotStyle}
@@ -79,7 +82,7 @@ function TimeSlot({ label, background, textColor }: TimeSlotProps) {
       >
         {label}
       </Button>
-    </Box>
+    </div>
   );
 }
 
@@ -91,22 +94,17 @@ const buttonTime = (label: string, background: string, textColor: string) => (
 function MonthAndWeek() {
   const { width } = useScreenSize();
   return (
-    <Box sx={{ width, maxWidth: '100%', flex: 'none', bgcolor: rose, color: css(white), pb: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className="book-month" style={{ width, backgroundColor: rose, color: css(white) }}>
+      <div className="book-month-bar">
         <IconButton aria-label="Previous month" onClick={nothing} sx={{ color: 'inherit' }}>
           <ChevronLeftIcon />
         </IconButton>
-        <Box
-          component="h2"
-          sx={{ flex: 1, m: 0, textAlign: 'center', fontSize: 16, fontWeight: 600 }}
-        >
-          July, 2020
-        </Box>
+        <h2 className="book-month-title">July, 2020</h2>
         <IconButton aria-label="Next month" onClick={nothing} sx={{ color: 'inherit' }}>
           <ChevronRightIcon />
         </IconButton>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
+      </div>
+      <div className="book-week">
         {week.map((day) => (
           <DateColumn
             key={day.dayName}
@@ -116,30 +114,17 @@ function MonthAndWeek() {
             numberColor={day.highlighted ? brandRose : white}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 /** The three specialists, 25 apart, in a band 140 high that scrolls sideways where it must. */
 function SpecialistStrip() {
   return (
-    <Box
-      role="region"
-      aria-label="Hair specialists"
-      tabIndex={0}
-      sx={{
-        width: '100%',
-        height: 140,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '25px',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-      }}
-    >
+    // A named section is a region.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip that scrolls must scroll by keys too
+    <section aria-label="Hair specialists" tabIndex={0} className="book-specialists">
       {specialists.map((specialist) => (
         <SpecialistColumnBook
           key={specialist.name}
@@ -147,31 +132,20 @@ function SpecialistStrip() {
           name={specialist.name}
         />
       ))}
-    </Box>
+    </section>
   );
 }
 
-const blockTitle = { m: 0, color: css(black) } as const;
+const titleInk = { color: css(black) } as const;
 
 /** The white block: the slots, in a centred wrapping flow, and the specialists. */
 function SlotsAndSpecialists() {
   const { width } = useScreenSize();
   return (
-    <Box
-      sx={{
-        width,
-        maxWidth: '100%',
-        px: 2,
-        bgcolor: css(white),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: 2,
-      }}
-    >
-      <Box component="h2" sx={{ ...blockTitle, fontSize: 16, fontWeight: 'normal' }}>
+    <div className="book-block" style={{ width, backgroundColor: css(white) }}>
+      <h2 className="book-block-title" style={titleInk}>
         Available Slot
-      </Box>
+      </h2>
       <Wrap spacing={2} runSpacing={15}>
         {slots.map((slot) =>
           slot.highlighted
@@ -179,22 +153,11 @@ function SlotsAndSpecialists() {
             : buttonTime(slot.label, css(white), plainSlotText),
         )}
       </Wrap>
-      <Box
-        component="h2"
-        sx={{
-          ...blockTitle,
-          maxWidth: '100%',
-          fontSize: 18,
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <h2 className="book-block-title wide" style={titleInk}>
         Choose Hair Specialists
-      </Box>
+      </h2>
       <SpecialistStrip />
-    </Box>
+    </div>
   );
 }
 
@@ -214,25 +177,11 @@ export function BookPage() {
         />
       }
     >
-      <Box
-        sx={{
-          width,
-          height,
-          maxWidth: '100%',
-          maxHeight: '100%',
-          bgcolor: css(white),
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          pb: 3,
-        }}
-      >
+      <div className="book-body" style={{ width, height, backgroundColor: css(white) }}>
         <MonthAndWeek />
         <SlotsAndSpecialists />
         <MyButton label="Book Appointment" onPressed={nothing} />
-      </Box>
+      </div>
     </Scaffold>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { brandRose, css, white } from '../toolkit/palette';
 import { useScreenSize } from '../toolkit/screen';
@@ -14,7 +13,7 @@ const rose = css(brandRose);
 export function MyButton({ label, onPressed }: MyButtonProps) {
   const { width } = useScreenSize();
   return (
-    <Box sx={{ width: width / 2, height: 40, flex: 'none' }}>
+    <div style={{ width: width / 2, height: 40, flex: 'none' }}>
       <Button
         variant="contained"
         disableElevation
@@ -33,6 +32,6 @@ export function MyButton({ label, onPressed }: MyButtonProps) {
       >
         {label}
       </Button>
-    </Box>
+    </div>
   );
 }

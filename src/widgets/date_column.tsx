@@ -1,5 +1,8 @@
-import Box from '@mui/material/Box';
+import { addStyles } from '../toolkit/inline_styles';
 import { css, white } from '../toolkit/palette';
+import styles from './date_column.css?inline';
+
+addStyles(styles);
 
 export interface DateColumnProps {
   readonly dayName: string;
@@ -13,18 +16,15 @@ export interface DateColumnProps {
 /** One day of a week strip: the weekday above a rounded box with the day number. */
 export function DateColumn({ dayName, dayNumber, boxColor, numberColor }: DateColumnProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box component="span" sx={{ color: css(white) }}>
-        {dayName}
-      </Box>
-      <Box sx={{ height: 15 }} />
-      {/* The same size whatever its colours: a transparent box still takes its room. */}
-      <Box
-        component="span"
-        sx={{ p: 1, borderRadius: '10px', bgcolor: css(boxColor), color: css(numberColor) }}
+    <div className="date-column">
+      <span style={{ color: css(white) }}>{dayName}</span>
+      <div className="date-column-gap" />
+      <span
+        className="date-column-number"
+        style={{ backgroundColor: css(boxColor), color: css(numberColor) }}
       >
         {dayNumber}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
