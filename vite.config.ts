@@ -3,16 +3,16 @@ import { defineConfig } from 'vitest/config';
 import { chunkUrl } from './build/chunk_url.ts';
 import { contentSecurityPolicy } from './build/content_policy.ts';
 import { hostFiles } from './build/host_files.ts';
+import { builtMaterialStyles } from './build/material_styles.ts';
 import { prerenderFirstScreen } from './build/prerender.ts';
 import { serviceWorker } from './build/service_worker.ts';
 import { startScript } from './build/start_script.ts';
-import { unwornMaterialClasses } from './build/unworn_classes.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     chunkUrl(),
-    unwornMaterialClasses(),
+    builtMaterialStyles(),
     prerenderFirstScreen(),
     startScript(),
     contentSecurityPolicy(),

@@ -149,21 +149,22 @@ test('the booking screen is drawn in Ubuntu on the root stack', async ({ page })
   await expect(page.getByText('Orla Wren')).toHaveCSS('font-family', /^"?Ubuntu"?,/);
 });
 
-test('the booking screen inserts only the styles that its elements wear', async ({ page }) => {
+test('the booking screen comes with its styles compiled: making it compiles none', async ({
+  page,
+}) => {
   // Each style a widget compiles and inserts is work while the screen is made.
   await page.goto('/#/bookPageRoute');
   await expect(page.getByRole('heading', { name: 'July, 2020' })).toBeVisible();
-  const unworn = await page.evaluate(() => {
-    const rules = [...document.styleSheets]
+  const inserted = await page.evaluate(() =>
+    [...document.styleSheets]
       .filter(
         (sheet) =>
           sheet.ownerNode instanceof Element && sheet.ownerNode.hasAttribute('data-emotion'),
       )
-      .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
-    const classes = new Set(rules.flatMap((rule) => rule.match(/\.css-[\w-]+/g) ?? []));
-    return [...classes].filter((name) => !document.querySelector(name));
-  });
-  expect(unworn).toEqual([]);
+      .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+      .filter((rule) => /\.css-[\w-]+/.test(rule)),
+  );
+  expect(inserted).toEqual([]);
 });
 
 test('the booking title comes in drawn in its own face, not in one that stands in', async ({

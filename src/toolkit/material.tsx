@@ -6,8 +6,9 @@ import {
   ThemeProvider,
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
+import { names, rules } from 'built-material-styles';
 import type { ReactNode } from 'react';
-import unworn from 'unworn-material-classes';
+import { addStyles } from './inline_styles';
 import { ScreenFrame, useShellTheme } from './navigation';
 import { css } from './palette';
 import { installRipple } from './ripple';
@@ -34,16 +35,18 @@ if (typeof document !== 'undefined') installRipple();
 /** Emotion's key for the Material widgets' classes, at build time as in the browser. */
 export const materialStyleKey = 'css';
 
-// A Material widget built on another compiles and inserts a class for each layer when it is
-// first made, though only the innermost is worn: on a slow phone a good part of making a screen.
-// Taken as inserted already, the classes that the build found unworn are never compiled.
-function cacheWithoutUnworn(): EmotionCache {
+// Compiling and inserting its widgets' classes was a good part of making a screen on a slow
+// phone. The build compiles the later screens' classes: with their rules here, a class taken as
+// inserted already is never compiled again. One the build did not see (of another screen size,
+// say) still is.
+function cacheWithBuiltStyles(): EmotionCache {
+  addStyles(rules);
   const cache = createCache({ key: materialStyleKey });
-  for (const name of unworn) cache.inserted[name] = true;
+  for (const name of names) cache.inserted[name] = true;
   return cache;
 }
 
-const cache = typeof document === 'undefined' ? undefined : cacheWithoutUnworn();
+const cache = typeof document === 'undefined' ? undefined : cacheWithBuiltStyles();
 
 const made = new WeakMap<ShellTheme, Theme>();
 

@@ -7,15 +7,23 @@ import { MenuHome } from './pages/menuhome';
 import { Material, materialStyleKey } from './toolkit/material';
 import { AppShell } from './toolkit/navigation';
 
+/** The Material classes of the later screens, as the build finds them. */
+export interface BuiltMaterialStyles {
+  /** Every class their widgets compile. */
+  readonly names: string[];
+  /** The rules of the classes that elements wear, as Emotion would insert them. */
+  readonly rules: string;
+}
+
 /**
- * The classes that the later screens' Material widgets compile and no element wears: a widget
- * built on another compiles a class for each layer, and only the innermost one is worn, holding
- * the outer ones' styles too. Each screen is rendered in Node as the app stacks it.
+ * Renders each later screen in Node, as the app stacks it, and gathers what its Material widgets
+ * compile. A widget built on another compiles a class for each layer, and only the innermost one
+ * is worn, holding the outer ones' styles too: those need no rules at all.
  */
-export function unwornClasses(): string[] {
+export function builtMaterialStyles(): BuiltMaterialStyles {
   const cache = createCache({ key: materialStyleKey });
-  // Emotion's own server tools have it so: the styles stay out of the HTML, which then names only
-  // the classes that elements wear.
+  // As Emotion's own server tools have it: each class's rules are kept in the cache, out of the
+  // HTML, which then names only the classes that elements wear.
   cache.compat = true;
   const root = getRootTheme();
   const screens = [
@@ -38,5 +46,12 @@ export function unwornClasses(): string[] {
   const worn = new Set(
     [...html.matchAll(/ class="([^"]*)"/g)].flatMap((match) => match[1]?.split(' ') ?? []),
   );
-  return Object.keys(cache.inserted).filter((name) => !worn.has(`${materialStyleKey}-${name}`));
+  const compiled = Object.entries(cache.inserted as Record<string, string>);
+  return {
+    names: compiled.map(([name]) => name),
+    rules: compiled
+      .filter(([name]) => worn.has(`${materialStyleKey}-${name}`))
+      .map(([, rules]) => rules)
+      .join(''),
+  };
 }
