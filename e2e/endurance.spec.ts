@@ -183,6 +183,10 @@ test('a few thousand random taps, swipes, backs, forwards, reloads and more brea
     } else if (choice < 0.88) {
       action = 'forward';
       await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
+      // The app steps back from the entry a Forward lands on, across a load if that entry was
+      // the page's before a reload. A Back pressed before it is done goes to the same entry, as
+      // the app's own step does, and seems to do nothing: a visitor presses once it has answered.
+      await steppedBack(page);
     } else if (choice < 0.91) {
       action = 'resize';
       size = pick(sizes);
@@ -242,6 +246,22 @@ test('a few thousand random taps, swipes, backs, forwards, reloads and more brea
   expect(reached, `seed ${seed}`).toContain('home');
   expect(seen.violations, `seed ${seed}`).toEqual([]);
 });
+
+/** Until the page stands on the app's own entry or the page's, or for two seconds at most. */
+async function steppedBack(page: Page) {
+  const until = Date.now() + 2000;
+  while (Date.now() < until) {
+    const depth = await page
+      .evaluate(
+        () =>
+          (history.state as { 'lumo-history'?: { depth: number } } | null)?.['lumo-history']
+            ?.depth ?? 0,
+      )
+      .catch(() => 2); // a page on its way
+    if (depth <= 1) return;
+    await page.waitForTimeout(50);
+  }
+}
 
 /** What the watch saw go wrong; a request that fails while the phone is offline is no fault. */
 const errors = (seen: { errors: string[] }) =>
