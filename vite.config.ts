@@ -30,7 +30,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
-    // The bar's look is what its tests check; other stylesheets stay out of jsdom.
-    css: { include: /curved_navigation_bar\.css/ },
+    // The bar's look and the faces' ranges are what their tests check; other stylesheets stay
+    // out of jsdom.
+    css: { include: [/curved_navigation_bar\.css/, /fonts\/fonts\.css/] },
   },
 });

@@ -149,6 +149,24 @@ test('the booking screen is drawn in Ubuntu on the root stack', async ({ page })
   await expect(page.getByText('Orla Wren')).toHaveCSS('font-family', /^"?Ubuntu"?,/);
 });
 
+test('a specialist with no second caption keeps that line, one line high', async ({ page }) => {
+  await page.goto('/#/bookPageRoute');
+  const card = page.getByRole('region', { name: 'Hair specialists' }).locator('.specialist');
+  await expect(card).toHaveCount(3);
+  for (const lines of await card.evaluateAll((cards) =>
+    cards.map((one) =>
+      // As laid out, whatever the screen's coming in does to its scale.
+      [...one.querySelectorAll<HTMLElement>('.specialist-caption-text')].map(
+        (line) => line.offsetHeight,
+      ),
+    ),
+  )) {
+    const [name, empty] = lines;
+    expect(name).toBeGreaterThan(16);
+    expect(empty).toBe(name);
+  }
+});
+
 test('the booking screen comes with its styles compiled: making it compiles none', async ({
   page,
 }) => {

@@ -14,10 +14,7 @@ export interface SpecialistColumnBookProps {
 function Caption({ text }: { readonly text?: string }) {
   return (
     <div className="specialist-caption">
-      <span className="specialist-caption-text">
-        {/* A zero-width space keeps the height of one line when there is no text. */}
-        {text || '\u200b'}
-      </span>
+      <span className="specialist-caption-text">{text}</span>
     </div>
   );
 }
