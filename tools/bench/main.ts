@@ -23,6 +23,7 @@ import { buildApp, dist } from '../../testkit/build';
 import { buildBytes } from './bytes';
 import { type LoadFigures, lighthouseRun } from './lighthouse';
 import {
+  appLive,
   early,
   measureTap,
   openPhone,
@@ -31,6 +32,7 @@ import {
   tapOnText,
   unmeasured,
   visit,
+  waitUntil,
 } from './taps';
 import { breakdown } from './trace';
 
@@ -103,7 +105,7 @@ async function firstPaintToLive(browser: Browser, origin: string): Promise<numbe
       }
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });`);
     await page.goto(`${origin}/`);
-    await page.waitForSelector('#root[data-live]', { state: 'attached', timeout: 60_000 });
+    await waitUntil(page, appLive, 60_000);
     times.push(
       (await page.evaluate(
         `window.__live - performance.getEntriesByName('first-contentful-paint')[0].startTime`,
@@ -176,7 +178,7 @@ async function walk(browser: Browser, origin: string, steps: readonly Step[], ta
 
 /** A tap on the first screen's plain text, on the app live and on its static copy. */
 async function floor(browser: Browser, origin: string, taps: Taps) {
-  const text = 'Come experience the secrets of relaxation.';
+  const text = 'A beautiful salon with a wonderful reputation.';
   for (const [name, path, live] of [
     ['plain text, app', '/', true],
     ['plain text, static page', '/static.html', false],

@@ -31,18 +31,59 @@ const recorder = `(() => {
 const settleMs = 2000;
 const answerMs = 500;
 
-/** A tap where the control is, found before it counts: locators run Playwright's own queries. */
+// The bench finds controls and waits with its own small queries. Playwright's locators and
+// waits put its injected script into the page, and the script stays, listening on the window
+// for pointerdown, touchend and ten more events as a listener that may cancel. Every tap would
+// run it, and the static page's clicks would wait for the main thread to run the touchend, as
+// the app's do: neither happens on a visitor's phone.
+
+/** The one shown control of that role and name (or the first such text), found in the page. */
+const finder = `(role, name) => {
+  const selector =
+    role === 'tab' ? '[role="tab"]' : role === 'button' ? 'button, [role="button"]' : '*';
+  const found = [...document.querySelectorAll(selector)].filter((element) => {
+    const label = role === 'text' ? element.textContent : element.getAttribute('aria-label') ?? element.textContent;
+    return (
+      label?.replace(/\\s+/g, ' ').trim() === name &&
+      (role !== 'text' || element.childElementCount === 0) &&
+      !element.closest('[inert], [aria-hidden="true"]') &&
+      element.checkVisibility({ visibilityProperty: true })
+    );
+  });
+  const box = found.length === 1 || role === 'text' ? found[0]?.getBoundingClientRect() : undefined;
+  return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+}`;
+
+async function centreOf(page: Page, role: 'button' | 'tab' | 'text', name: string) {
+  const centre = (await page.evaluate(
+    `(${finder})(${JSON.stringify(role)}, ${JSON.stringify(name)})`,
+  )) as { x: number; y: number } | null;
+  if (!centre) throw new Error(`no single ${role} "${name}" on the screen`);
+  return centre;
+}
+
+/** True in the page once the app has taken it over. */
+export const appLive = `document.querySelector('#root[data-live]') !== null`;
+
+/** Waits until `expression`, run in the page, is true. */
+export async function waitUntil(page: Page, expression: string, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`still not true after ${timeoutMs} ms: ${expression}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** A tap where the control is, found before it counts. */
 export async function tapOn(page: Page, role: 'button' | 'tab', name: string) {
-  const found = await page.getByRole(role, { name, exact: true }).boundingBox();
-  if (!found) throw new Error(`no ${role} "${name}" on the screen`);
-  return () => page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
+  const { x, y } = await centreOf(page, role, name);
+  return () => page.touchscreen.tap(x, y);
 }
 
 /** A tap on text that has no handler: what any tap costs before the app does anything. */
 export async function tapOnText(page: Page, text: string) {
-  const found = await page.getByText(text, { exact: true }).first().boundingBox();
-  if (!found) throw new Error(`no text "${text}" on the screen`);
-  return () => page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
+  const { x, y } = await centreOf(page, 'text', text);
+  return () => page.touchscreen.tap(x, y);
 }
 
 /** Runs `action` and reads what it cost over the next two seconds (or `waitMs`, if shorter). */
@@ -80,7 +121,7 @@ export async function openPhone(browser: Browser, url: string, { live = true } =
   const page = await context.newPage();
   await page.addInitScript(recorder);
   await page.goto(url);
-  if (live) await page.waitForSelector('#root[data-live]', { state: 'attached' });
+  if (live) await waitUntil(page, appLive);
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -102,6 +143,8 @@ const tap =
   (page: Page): Promise<() => Promise<unknown>> =>
     tapOn(page, role, name);
 
+const menuTabShown = `[...document.querySelectorAll('[role="tab"]')].some((tab) => tab.textContent.trim() === 'Menu')`;
+
 /** The visit every interaction is measured on, in order; each step starts from the last. */
 export const visit: readonly Step[] = [
   {
@@ -114,9 +157,11 @@ export const visit: readonly Step[] = [
   {
     name: 'to the home page',
     act: async (page) => async () => {
-      await page.getByRole('button', { name: 'Page 3 of 3' }).click();
-      await page.getByRole('button', { name: 'Getting Stated' }).click();
-      await page.getByRole('tab', { name: 'Menu' }).waitFor();
+      await (await tapOn(page, 'button', 'Page 3 of 3'))();
+      // The last page's button is tapped once the carousel has come to rest there.
+      await page.waitForTimeout(1000);
+      await (await tapOn(page, 'button', 'Getting Stated'))();
+      await waitUntil(page, menuTabShown);
     },
   },
   { name: 'Menu tab', act: tap('tab', 'Menu') },
@@ -142,8 +187,8 @@ export const early: readonly Step[] = [
   {
     name: 'to the home page',
     act: async (page) => async () => {
-      await page.getByRole('button', { name: 'Skip' }).click();
-      await page.getByRole('tab', { name: 'Menu' }).waitFor();
+      await (await tapOn(page, 'button', 'Skip'))();
+      await waitUntil(page, menuTabShown);
       await page.waitForTimeout(300);
     },
   },
