@@ -23,7 +23,17 @@ export default defineConfig({
   base: '/',
   // One stylesheet for the page: a later chunk tried again under a fresh URL brings no CSS of
   // its own, so none must depend on it.
-  build: { target: 'es2022', manifest: true, cssCodeSplit: false },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    cssCodeSplit: false,
+    rolldownOptions: {
+      // Chrome compiles every function of a chunk so marked while the chunk streams in, off the
+      // main thread. Unmarked, each function is compiled on its first call: the visitor's first
+      // tap on a slow phone compiled React's event handling first, two frames of it at 4x.
+      output: { postBanner: '//# allFunctionsCalledOnLoad' },
+    },
+  },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: 'jsdom',

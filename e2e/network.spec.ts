@@ -243,3 +243,29 @@ test('the later screens are fetched while the introduction shows, with no input 
   await page.goto('/');
   await fetched;
 });
+
+test('every chunk that the start script loads asks to be compiled whole as it streams in', async ({
+  page,
+}) => {
+  // Unmarked, a function is compiled on its first call: on a slow phone the visitor's first tap
+  // compiled the event code it ran, two frames of it.
+  const chunks: Promise<[string, string]>[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (/^\/assets\/(?!start-)[^/]+\.js$/.test(path)) {
+      chunks.push(
+        response.text().then((text) => [path, text.split('\n', 1)[0]?.slice(0, 40) ?? '']),
+      );
+    }
+  });
+  const later = page.waitForResponse(/\/later_screens-[^/]+\.js/, { timeout: 5000 });
+  await page.goto('/');
+  await later;
+  const firstLines = Object.fromEntries(await Promise.all(chunks));
+  expect(Object.keys(firstLines)).toEqual(
+    expect.arrayContaining([expect.stringMatching(/\/index-/), expect.stringMatching(/\/later_/)]),
+  );
+  for (const [path, line] of Object.entries(firstLines)) {
+    expect(line, path).toBe('//# allFunctionsCalledOnLoad');
+  }
+});
