@@ -27,6 +27,9 @@ export default defineConfig({
     target: 'es2022',
     manifest: true,
     cssCodeSplit: false,
+    // The start script fetches every preloaded file before it adds the links: the polyfill
+    // for browsers without module preloads would only fetch them again.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Chrome compiles every function of a chunk so marked while the chunk streams in, off the
       // main thread. Unmarked, each function is compiled on its first call: the visitor's first
