@@ -75,16 +75,13 @@ export async function waitUntil(page: Page, expression: string, timeoutMs = 30_0
 }
 
 /** A tap where the control is, found before it counts. */
-export async function tapOn(page: Page, role: 'button' | 'tab', name: string) {
+export async function tapOn(page: Page, role: 'button' | 'tab' | 'text', name: string) {
   const { x, y } = await centreOf(page, role, name);
   return () => page.touchscreen.tap(x, y);
 }
 
 /** A tap on text that has no handler: what any tap costs before the app does anything. */
-export async function tapOnText(page: Page, text: string) {
-  const { x, y } = await centreOf(page, 'text', text);
-  return () => page.touchscreen.tap(x, y);
-}
+export const tapOnText = (page: Page, text: string) => tapOn(page, 'text', text);
 
 /** Runs `action` and reads what it cost over the next two seconds (or `waitMs`, if shorter). */
 export async function measureTap(
