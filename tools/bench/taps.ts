@@ -54,7 +54,10 @@ const finder = `(role, name) => {
   return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
 }`;
 
-async function centreOf(page: Page, role: 'button' | 'tab' | 'text', name: string) {
+/** What the finder looks for: a control by its role, or any text. */
+type Role = 'button' | 'tab' | 'text';
+
+async function centreOf(page: Page, role: Role, name: string) {
   const centre = (await page.evaluate(
     `(${finder})(${JSON.stringify(role)}, ${JSON.stringify(name)})`,
   )) as { x: number; y: number } | null;
@@ -75,7 +78,7 @@ export async function waitUntil(page: Page, expression: string, timeoutMs = 30_0
 }
 
 /** A tap where the control is, found before it counts. */
-export async function tapOn(page: Page, role: 'button' | 'tab' | 'text', name: string) {
+export async function tapOn(page: Page, role: Role, name: string) {
   const { x, y } = await centreOf(page, role, name);
   return () => page.touchscreen.tap(x, y);
 }
@@ -136,7 +139,7 @@ export interface Step {
 }
 
 const tap =
-  (role: 'button' | 'tab', name: string) =>
+  (role: Exclude<Role, 'text'>, name: string) =>
   (page: Page): Promise<() => Promise<unknown>> =>
     tapOn(page, role, name);
 
