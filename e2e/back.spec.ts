@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  appScript,
   bookingBar,
   clickTwice,
   enterHome,
@@ -148,6 +149,71 @@ test('sixty route requests unwind one Back at a time', async ({ page, baseURL })
   await waitForRest(page);
   expect(page.url().startsWith(baseURL ?? '')).toBe(true);
   await expectCarouselPage(page, 1);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a reload that began before the app took its place: a Back still pops one screen', async ({
+  page,
+  baseURL,
+}) => {
+  // A visitor reloads while the app starts, on a slow network: the page being reloaded becomes
+  // live and takes its place in the history before the reload lands.
+  const gate = () => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { open, opened };
+  };
+  const scripts = gate();
+  const reloadAsked = gate();
+  const placeTaken = gate();
+  const reloadLands = gate();
+  let reloading = false;
+  await page.route(appScript, async (route) => {
+    await scripts.opened;
+    await route.continue();
+  });
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      if (reloading) {
+        reloadAsked.open();
+        await reloadLands.opened;
+      }
+      await route.continue();
+    },
+  );
+  // The page says when it adds an entry: Playwright cannot ask a page that is being reloaded.
+  await page.addInitScript(() => {
+    const push = history.pushState.bind(history);
+    history.pushState = (...args) => {
+      push(...args);
+      console.log('entry added');
+    };
+  });
+  page.on('console', (message) => {
+    if (message.text() === 'entry added') placeTaken.open();
+  });
+  await openFresh(page, '/');
+  reloading = true;
+  const reload = page.reload();
+  await reloadAsked.opened;
+  scripts.open();
+  await placeTaken.opened;
+  reloadLands.open();
+  await reload;
+
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Waxing', exact: true }).click();
+  await expect(menuBar(page)).toBeVisible();
+  await waitForRest(page);
+  await page.goBack();
+  await waitForRest(page);
+  expect(page.url().startsWith(baseURL ?? '')).toBe(true);
+  await expect(homeBar(page)).toBeVisible();
+  await expect(menuBar(page)).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

@@ -1,15 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { swipe } from '../testkit/gestures';
-import { box, expectWholePage, waitForRest } from './support';
+import { appScript, box, expectWholePage, waitForRest } from './support';
 
 // A slow phone on a slow network: the app's scripts arrive 2.5 s late, and the visitor does
 // not wait for them. What they do on the prerendered carousel takes effect once the app is live,
 // each tap, key and swipe once and in order, as it would have on the live app.
 
 test.describe.configure({ mode: 'parallel' });
-
-/** The app's scripts; the page's small start script comes as it is. */
-const appScript = (url: URL) => /\/assets\/(?!start-)[^/]+\.js$/.test(url.pathname);
 
 async function openWithScriptsLate(page: Page) {
   await page.route(appScript, async (route) => {

@@ -137,6 +137,9 @@ export async function requestRoute(page: Page, hash: string): Promise<void> {
   }, hash);
 }
 
+/** The app's scripts, for holding back: the page's small start script comes as it is. */
+export const appScript = (url: URL) => /\/assets\/(?!start-)[^/]+\.js$/.test(url.pathname);
+
 /** A fresh load of the app at `path`, never a hash change inside the running app. */
 export async function openFresh(page: Page, path: string): Promise<void> {
   await page.goto('about:blank');

@@ -19,6 +19,7 @@ class MemoryWindow implements BrowserWindow {
   private readonly tasks: (() => void)[] = [];
   private readonly listeners = new Map<string, Set<(event: Event) => void>>();
   readonly history: BrowserWindow['history'];
+  performance = { timeOrigin: Date.now() };
   left = false;
 
   constructor(address: string, { pageBefore = true } = {}) {
@@ -103,6 +104,23 @@ class MemoryWindow implements BrowserWindow {
     this.tasks.push(() => this.fire('hashchange'));
   }
 
+  /**
+   * A reload, while the page goes on running until it lands (the returned function). It lands as
+   * Chrome's does when the page made an entry meanwhile, or `behind` entries too recent for the
+   * browser to know of: on the entry it began on, which takes the mark of the entry the page
+   * stood on.
+   */
+  reload({ behind = 0 } = {}) {
+    const from = this.index - behind;
+    const timeOrigin = Date.now();
+    return () => {
+      const { state } = this.entry;
+      this.index = from;
+      this.entry.state = state;
+      this.performance = { timeOrigin };
+    };
+  }
+
   /** Runs every task the browser has queued, and any they queue. */
   settle() {
     for (let task = this.tasks.shift(); task; task = this.tasks.shift()) task();
@@ -111,14 +129,33 @@ class MemoryWindow implements BrowserWindow {
 
 /**
  * Runs a visit: steps such as "request /bookPageRoute", "back", "forward", "push a", "reload",
- * and "early /bookPageRoute" (a reload with a request made before the app is live).
+ * and "early /bookPageRoute" (a reload with a request made before the app is live). A visit
+ * may be reloaded as the app takes its place in the history: from just before it, or just after.
  */
-function visit(address: string, steps: readonly string[], pageBefore = true) {
+function visit(
+  address: string,
+  steps: readonly string[],
+  { pageBefore = true, reloaded = '' as '' | 'just before' | 'just after' } = {},
+) {
   const win = new MemoryWindow(address, { pageBefore });
   const make = () => new StackController('home', { '/bookPageRoute': () => 'book' });
+  let land = reloaded === 'just before' ? win.reload() : undefined;
+  vi.advanceTimersByTime(300);
   let stack = make();
   let disconnect = connectToBrowser(stack, win);
   win.settle();
+  if (reloaded === 'just after') {
+    vi.advanceTimersByTime(50);
+    land = win.reload({ behind: 1 });
+  }
+  if (land) {
+    disconnect();
+    stack.dispose();
+    land();
+    stack = make();
+    disconnect = connectToBrowser(stack, win);
+    win.settle();
+  }
   for (const step of steps) {
     const [action = '', argument = ''] = step.split(' ');
     const times = Number(step.match(/ x(\d+)$/)?.[1] ?? 1);
@@ -130,6 +167,7 @@ function visit(address: string, steps: readonly string[], pageBefore = true) {
       else if (action === 'reload' || action === 'early') {
         disconnect();
         stack.dispose();
+        win.reload()();
         if (action === 'early') win.request(`#${argument}`);
         stack = make();
         disconnect = connectToBrowser(stack, win);
@@ -220,13 +258,32 @@ describe('the browser link', () => {
   });
 
   it('with no page before the app, a Back out of it stays, and the next Back pops again', () => {
-    expect(visit('/', ['push a', 'back', 'back', 'push b', 'back'], false)).toEqual({
-      screens: 'home',
-      left: false,
-    });
-    expect(visit('/', ['push a', 'back', 'back', 'push b', 'push c', 'back'], false)).toEqual({
+    expect(visit('/', ['push a', 'back', 'back', 'push b', 'back'], { pageBefore: false })).toEqual(
+      {
+        screens: 'home',
+        left: false,
+      },
+    );
+    expect(
+      visit('/', ['push a', 'back', 'back', 'push b', 'push c', 'back'], { pageBefore: false }),
+    ).toEqual({
       screens: 'home b',
       left: false,
     });
   });
+
+  // A visitor who reloads as the app starts: the reload lands on the entry below the app's own.
+  describe.each(['just before', 'just after'] as const)(
+    'reloaded %s the app took its place',
+    (reloaded) => {
+      it.each([
+        ['back pops a screen', ['push a', 'back'], 'home', false],
+        ['and the next one leaves', ['push a', 'back', 'back'], 'home', true],
+        ['a reload after it keeps its place', ['reload', 'push a', 'back'], 'home', false],
+        ['a request', ['request /bookPageRoute', 'back', 'forward', 'back'], 'home', true],
+      ] as const)('%s', (_, steps, screens, left) => {
+        expect(visit('/', steps, { reloaded })).toEqual({ screens, left });
+      });
+    },
+  );
 });

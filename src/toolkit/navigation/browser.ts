@@ -1,9 +1,13 @@
 import type { StackController } from './stack';
 
-/** What the link needs of a window: its history, its address and three of its events. */
+/**
+ * What the link needs of a window: its history, its address, when its page began to load, and
+ * three of its events.
+ */
 export interface BrowserWindow {
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
   readonly location: Pick<Location, 'pathname' | 'search' | 'hash'>;
+  readonly performance: Pick<Performance, 'timeOrigin'>;
   addEventListener(
     type: 'popstate' | 'hashchange' | 'pageshow',
     listener: (event: Event) => void,
@@ -23,6 +27,8 @@ const key = 'lumo-history';
 interface Mark {
   readonly depth: number;
   readonly id: string;
+  /** When it was made, in ms since the epoch. */
+  readonly made: number;
 }
 
 let marks = 0;
@@ -30,7 +36,10 @@ let marks = 0;
 /** The page's history entries, each marked with its depth. */
 function markedEntries(win: BrowserWindow) {
   const here = () => win.location.pathname + win.location.search;
-  const state = (depth: number) => ({ [key]: { depth, id: `${Date.now()}-${++marks}` } });
+  const state = (depth: number) => {
+    const made = Date.now();
+    return { [key]: { depth, id: `${made}-${++marks}`, made } };
+  };
   return {
     read(): Mark | undefined {
       const mark = (win.history.state as { [key]?: Mark } | null)?.[key];
@@ -56,6 +65,9 @@ function routeName(hash: string): string {
 /** How long a Back out of the app may take before the app takes it that there is no page before. */
 const leaveMs = 500;
 
+/** How long a new entry may take to reach the browser's own list of them, on a busy phone. */
+const reachMs = 1000;
+
 /**
  * Ties the root stack to the browser's history and address. The history is kept two entries
  * deep, the page's own and one above it, so that each Back reaches the app first: it pops one
@@ -72,9 +84,9 @@ export function connectToBrowser(
   const follow = (event: Event) => link.follow(event);
   const onPageShow = (event: Event) => {
     // Back in the app from another page, restored as it was left.
-    if ((event as PageTransitionEvent).persisted) link.enter();
+    if ((event as PageTransitionEvent).persisted) link.enter({});
   };
-  link.enter();
+  link.enter({ loading: true });
   win.addEventListener('popstate', follow);
   win.addEventListener('hashchange', follow);
   win.addEventListener('pageshow', onPageShow);
@@ -102,10 +114,14 @@ class BrowserLink {
   }
 
   /** Takes its place in the history: at the start, and when the visitor comes back to the app. */
-  enter(takeHash = true) {
+  enter({ loading = false, takeHash = true }: { loading?: boolean; takeHash?: boolean }) {
     const found = this.entries.read();
     const request = takeHash ? this.win.location.hash : '';
-    if (!found || found.depth === 0) {
+    // A reload that the browser began without the page's newest entry (made while it loaded, or
+    // just before) lands on the entry below it, yet with that entry's mark (Chrome). Such a mark
+    // is no place to trust: the app takes its place anew, at worst one entry deeper.
+    const overtaken = loading && (found?.made ?? 0) > this.win.performance.timeOrigin - reachMs;
+    if (!found || found.depth === 0 || overtaken) {
       this.entries.mark(0);
       this.arm();
     } else {
@@ -175,7 +191,7 @@ class BrowserLink {
     this.current = -1;
     clearTimeout(this.stay);
     this.stay = setTimeout(() => {
-      if (this.current < 0) this.enter(false);
+      if (this.current < 0) this.enter({ takeHash: false });
     }, leaveMs);
     this.win.history.go(-1);
   }
