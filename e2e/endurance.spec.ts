@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { swipe, twoFingers } from '../testkit/gestures';
-import { enterHome, homeBar, menuBar, requestRoute, waitForRest, watch } from './support';
+import {
+  appScript,
+  enterHome,
+  homeBar,
+  menuBar,
+  requestRoute,
+  waitForRest,
+  watch,
+} from './support';
 
 /** A small seeded generator, so that a failing run can be repeated. */
 function random(seed: number) {
@@ -71,9 +79,6 @@ async function cheapState() {
   return { faults, canPop, live: !!document.querySelector('#root[data-live]') };
 }
 
-/** The app's scripts, held back to make a visit where the visitor taps before the app is live. */
-const appScript = (url: URL) => /\/assets\/(?!start-)[^/]+\.js$/.test(url.pathname);
-
 test('a few thousand random taps, swipes, backs, forwards, reloads and more break nothing', async ({
   page,
   context,
@@ -82,10 +87,11 @@ test('a few thousand random taps, swipes, backs, forwards, reloads and more brea
   // About three minutes on a quiet machine; the bound leaves room for a busy one.
   test.setTimeout(600_000);
   const started = Date.now();
-  // A fresh walk each run; SEED=n walks one again. CI walks a known one until the Back that
-  // seed 2988693439 finds leaving the app over a menu page (about step 378) is mended.
+  // A fresh walk each run; SEED=n walks one again. CI walks a known one: seed 2988693439
+  // reloads as the app takes its place in the history (about step 355), then Backs over a menu
+  // page, which once left the app.
   const fresh = Math.floor(Math.random() * 2 ** 32);
-  const seed = Number(process.env.SEED ?? (process.env.CI ? 2440236663 : fresh));
+  const seed = Number(process.env.SEED ?? (process.env.CI ? 2988693439 : fresh));
   console.log(`monkey seed ${seed} (SEED=${seed} npx playwright test e2e/endurance.spec.ts)`);
   test.info().annotations.push({ type: 'seed', description: String(seed) });
   const next = random(seed);
