@@ -5,6 +5,7 @@ import {
   clickTwice,
   enterHome,
   expectCarouselPage,
+  gate,
   homeBar,
   menuBar,
   openFresh,
@@ -159,13 +160,6 @@ test('a reload that began before the app took its place: a Back still pops one s
 }) => {
   // A visitor reloads while the app starts, on a slow network: the page being reloaded becomes
   // live and takes its place in the history before the reload lands.
-  const gate = () => {
-    let open = () => {};
-    const opened = new Promise<void>((resolve) => {
-      open = resolve;
-    });
-    return { open, opened };
-  };
   const scripts = gate();
   const reloadAsked = gate();
   const placeTaken = gate();

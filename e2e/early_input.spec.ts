@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { swipe } from '../testkit/gestures';
-import { appScript, box, expectWholePage, waitForRest } from './support';
+import { appScript, box, expectWholePage, gate, waitForRest } from './support';
 
 // A slow phone on a slow network: the app's scripts arrive 2.5 s late, and the visitor does
 // not wait for them. What they do on the prerendered carousel takes effect once the app is live,
@@ -80,12 +80,9 @@ for (const row of rows) {
 }
 
 test('a tap as the app takes the page over counts once, after the early one', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const scripts = gate();
   await page.route(appScript, async (route) => {
-    await held;
+    await scripts.opened;
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
@@ -93,7 +90,7 @@ test('a tap as the app takes the page over counts once, after the early one', as
   await arrow(page);
   await page.waitForTimeout(400);
   const arrived = page.waitForResponse(/\/assets\/index-[^/]+\.js$/);
-  release();
+  scripts.open();
   await arrived;
   // Lands while the app's script runs and takes the page over.
   await arrow(page);

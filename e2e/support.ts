@@ -140,6 +140,15 @@ export async function requestRoute(page: Page, hash: string): Promise<void> {
 /** The app's scripts, for holding back: the page's small start script comes as it is. */
 export const appScript = (url: URL) => /\/assets\/(?!start-)[^/]+\.js$/.test(url.pathname);
 
+/** A promise that the test opens when it chooses: to hold a request, or to wait for a sign. */
+export function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { open, opened };
+}
+
 /** A fresh load of the app at `path`, never a hash change inside the running app. */
 export async function openFresh(page: Page, path: string): Promise<void> {
   await page.goto('about:blank');
