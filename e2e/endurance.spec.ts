@@ -137,14 +137,21 @@ test('a few thousand random taps, swipes, backs, forwards, reloads and more brea
     // A back action may have left the app for the page before it: come back, as a visitor would.
     if (!inApp()) {
       // Offline before the app's files are kept, the browser cannot open it: the visitor waits
-      // for the network, as anyone would.
-      const opened = await page.goto('/').then(
-        () => true,
-        (error) => {
-          if (offlineFor === 0) throw error;
-          return false;
-        },
-      );
+      // for the network, as anyone would. The Back that left may still be on its way to the page
+      // before: the address then comes second, and the visitor types it again.
+      let opened = false;
+      for (let attempt = 0; !opened; attempt++) {
+        const error = await page.goto('/').then(
+          () => undefined,
+          (failure: Error) => failure,
+        );
+        if (!error) opened = true;
+        else if (attempt < 3 && /interrupted by another navigation/.test(error.message)) {
+          await page.waitForLoadState().catch(() => undefined);
+          opened = inApp();
+        } else if (offlineFor === 0) throw error;
+        else break;
+      }
       if (!opened) {
         offlineFor = 0;
         await context.setOffline(false);
