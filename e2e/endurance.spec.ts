@@ -129,6 +129,25 @@ test('a few thousand random taps, swipes, backs, forwards, reloads and more brea
       .catch(() => []);
   const somewhere = () => ({ x: Math.floor(next() * size[0]), y: Math.floor(next() * size[1]) });
 
+  /**
+   * Types the app's address again; false when offline keeps it out. The Back that left may still
+   * be on its way to the page before: the address then comes second, and is typed again.
+   */
+  const reopen = async () => {
+    for (let attempt = 0; ; attempt++) {
+      const error = await page.goto('/').then(
+        () => undefined,
+        (failure: Error) => failure,
+      );
+      if (!error) return true;
+      if (attempt < 3 && /interrupted by another navigation/.test(error.message)) {
+        await page.waitForLoadState().catch(() => undefined);
+        if (inApp()) return true;
+      } else if (offlineFor === 0) throw error;
+      else return false;
+    }
+  };
+
   const stateNow = () =>
     // Unknown while a page loads: a Back then may leave.
     page.evaluate(cheapState).catch(() => ({ faults: [], canPop: false, live: false }));
@@ -137,22 +156,8 @@ test('a few thousand random taps, swipes, backs, forwards, reloads and more brea
     // A back action may have left the app for the page before it: come back, as a visitor would.
     if (!inApp()) {
       // Offline before the app's files are kept, the browser cannot open it: the visitor waits
-      // for the network, as anyone would. The Back that left may still be on its way to the page
-      // before: the address then comes second, and the visitor types it again.
-      let opened = false;
-      for (let attempt = 0; !opened; attempt++) {
-        const error = await page.goto('/').then(
-          () => undefined,
-          (failure: Error) => failure,
-        );
-        if (!error) opened = true;
-        else if (attempt < 3 && /interrupted by another navigation/.test(error.message)) {
-          await page.waitForLoadState().catch(() => undefined);
-          opened = inApp();
-        } else if (offlineFor === 0) throw error;
-        else break;
-      }
-      if (!opened) {
+      // for the network, as anyone would.
+      if (!(await reopen())) {
         offlineFor = 0;
         await context.setOffline(false);
         await page.goto('/');

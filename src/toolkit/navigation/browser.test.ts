@@ -144,16 +144,20 @@ function visit(
   let stack = make();
   let disconnect = connectToBrowser(stack, win);
   win.settle();
+  /** The page goes, `meanwhile` happens, and a new one starts. */
+  const restart = (meanwhile: () => void) => {
+    disconnect();
+    stack.dispose();
+    meanwhile();
+    stack = make();
+    disconnect = connectToBrowser(stack, win);
+  };
   if (reloaded === 'just after') {
     vi.advanceTimersByTime(50);
     land = win.reload({ behind: 1 });
   }
   if (land) {
-    disconnect();
-    stack.dispose();
-    land();
-    stack = make();
-    disconnect = connectToBrowser(stack, win);
+    restart(land);
     win.settle();
   }
   for (const step of steps) {
@@ -165,12 +169,10 @@ function visit(
       else if (action === 'forward') win.forward();
       else if (action === 'push') stack.push(new PageRoute(() => argument));
       else if (action === 'reload' || action === 'early') {
-        disconnect();
-        stack.dispose();
-        win.reload()();
-        if (action === 'early') win.request(`#${argument}`);
-        stack = make();
-        disconnect = connectToBrowser(stack, win);
+        restart(() => {
+          win.reload()();
+          if (action === 'early') win.request(`#${argument}`);
+        });
       } else throw new Error(`no such step: ${step}`);
       win.settle();
       // Time enough for the app to find that a Back out of it went nowhere.

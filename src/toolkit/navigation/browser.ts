@@ -84,7 +84,7 @@ export function connectToBrowser(
   const follow = (event: Event) => link.follow(event);
   const onPageShow = (event: Event) => {
     // Back in the app from another page, restored as it was left.
-    if ((event as PageTransitionEvent).persisted) link.enter({});
+    if ((event as PageTransitionEvent).persisted) link.enter();
   };
   link.enter({ loading: true });
   win.addEventListener('popstate', follow);
@@ -114,7 +114,7 @@ class BrowserLink {
   }
 
   /** Takes its place in the history: at the start, and when the visitor comes back to the app. */
-  enter({ loading = false, takeHash = true }: { loading?: boolean; takeHash?: boolean }) {
+  enter({ loading = false, takeHash = true }: { loading?: boolean; takeHash?: boolean } = {}) {
     const found = this.entries.read();
     const request = takeHash ? this.win.location.hash : '';
     // A reload that the browser began without the page's newest entry (made while it loaded, or
