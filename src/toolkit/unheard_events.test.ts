@@ -1,3 +1,5 @@
+import { materialTheme } from './material';
+import { defaultLightTheme } from './theme';
 import { unheard } from './unheard_events';
 
 const own = import.meta.glob<string>(
@@ -36,6 +38,25 @@ const handlers: Record<(typeof unheard)[number], readonly string[]> = {
   pointerout: ['onPointerOut', 'onPointerEnter', 'onPointerLeave'],
   gotpointercapture: ['onGotPointerCapture'],
   lostpointercapture: ['onLostPointerCapture'],
+  mouseover: ['onMouseOver', 'onMouseEnter', 'onMouseLeave'],
+  mouseout: ['onMouseOut', 'onMouseEnter', 'onMouseLeave'],
+  mousemove: ['onMouseMove'],
+  // React's select events follow whether the mouse is down.
+  mousedown: ['onMouseDown', 'onSelect'],
+  mouseup: ['onMouseUp', 'onSelect'],
+};
+
+// Material's button base starts and stops its touch ripple on these, which every theme of the
+// app turns off (the press ripple is the toolkit's own); what is left of each handler only calls
+// the caller's own, which the app's code would name.
+const inert: Record<string, readonly string[]> = {
+  '/node_modules/@mui/material/ButtonBase/ButtonBase.mjs': [
+    'onMouseDown',
+    'onMouseUp',
+    'onMouseLeave',
+  ],
+  // The ripple's own look at the event that started it.
+  '/node_modules/@mui/material/ButtonBase/TouchRipple.mjs': ["'mousedown'"],
 };
 
 const code = readCode();
@@ -45,9 +66,18 @@ describe('the events that stop at the window', () => {
   it.each(unheard)('nothing listens for %s', async (type) => {
     const listening = new RegExp(
       `\\b(${handlers[type].join('|')})(Capture)?\\b|['"\`]${type}['"\`]`,
+      'g',
     );
     const files = await code;
     expect(files.length).toBeGreaterThan(50);
-    expect(files.filter(({ text }) => listening.test(text)).map(({ file }) => file)).toEqual([]);
+    const heard = files.filter(({ file, text }) =>
+      [...text.matchAll(listening)].some(([found]) => !inert[file]?.includes(found)),
+    );
+    expect(heard.map(({ file }) => file)).toEqual([]);
+  });
+
+  it('leaves Material only the handlers of a touch ripple that is turned off', () => {
+    const buttonBase = materialTheme(defaultLightTheme).components?.MuiButtonBase;
+    expect(buttonBase?.defaultProps?.disableTouchRipple).toBe(true);
   });
 });
