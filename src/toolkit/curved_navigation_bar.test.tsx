@@ -100,9 +100,11 @@ describe('the raised circle', () => {
       screen
         .getAllByText(text)
         .filter((icon) => {
-          const tab = icon.closest('[role="tab"]');
-          // An icon of a tab shows where its own box is not see-through.
-          return !tab || getComputedStyle(icon.parentElement as Element).opacity !== '0';
+          // An icon of a tab shows where its own box is not see-through; one in the circle
+          // unless it is hidden.
+          return icon.closest('[role="tab"]')
+            ? getComputedStyle(icon.parentElement as Element).opacity !== '0'
+            : !icon.closest('[hidden]');
         })
         .map((icon) => (icon.closest('[role="tab"]') ? 'tab' : 'circle'));
     expect(shown('H')).toEqual(['circle']);
@@ -111,6 +113,6 @@ describe('the raised circle', () => {
     expect(shown('M')).toEqual(['circle']);
     expect(shown('H')).toEqual(['tab']);
     const circle = screen.getAllByText('M').find((icon) => !icon.closest('[role="tab"]'));
-    expect(circle?.parentElement).toHaveStyle({ color: '#ffffff' });
+    expect(circle?.closest('.curved-bar-circle')).toHaveStyle({ color: '#ffffff' });
   });
 });

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, type Ref, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, type Ref, useMemo, useRef, useState } from 'react';
 import styles from './curved_navigation_bar.css?inline';
 import { addStyles } from './inline_styles';
 import { black54, css, white } from './palette';
@@ -47,6 +47,14 @@ export function CurvedNavigationBar({
   const [stop, setStop] = useState(index);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const count = items.length;
+  // One callback for each place, kept: a new one would be detached and attached on each render.
+  const tabRefs = useMemo(
+    () =>
+      Array.from({ length: count }, (_, position) => (element: HTMLButtonElement | null) => {
+        tabs.current[position] = element;
+      }),
+    [count],
+  );
   const bar = css(barColor);
 
   const tap = (tapped: number) => {
@@ -81,7 +89,16 @@ export function CurvedNavigationBar({
             className="curved-bar-circle"
             style={{ backgroundColor: css(circleColor), color: css(activeIconColor) }}
           >
-            {items[selected]?.icon}
+            {/* Every tab's icon is here, the selected one shown: a tap makes no new nodes. */}
+            {items.map((item, position) => (
+              <span
+                key={item.title}
+                className="curved-bar-circle-icon"
+                hidden={position !== selected}
+              >
+                {item.icon}
+              </span>
+            ))}
           </div>
         </div>
         <div
@@ -99,9 +116,7 @@ export function CurvedNavigationBar({
               item={item}
               selected={position === selected}
               stop={position === stop}
-              ref={(element) => {
-                tabs.current[position] = element;
-              }}
+              ref={tabRefs[position]}
               onTap={() => tap(position)}
               iconColor={css(inactiveIconColor)}
               textColor={css(textColor)}
@@ -118,7 +133,7 @@ interface BarTabProps {
   readonly selected: boolean;
   /** Whether the tab is the one in the page's tab order. */
   readonly stop: boolean;
-  readonly ref: Ref<HTMLButtonElement>;
+  readonly ref?: Ref<HTMLButtonElement>;
   readonly onTap: () => void;
   readonly iconColor: string;
   readonly textColor: string;
