@@ -9,9 +9,10 @@ import { stopUnheardEvents } from './toolkit/unheard_events';
 // draw with: fetched while the carousel shows, and tried again as one file when the network
 // fails. Each draws in the theme of the shell it stands in.
 
-// Their bars, sections and screen changes start transitions and animations that no part
-// handles: from here on those stop at the window. Here, and not in the code the app waits for
-// to go live, which stays as small as it was. (The build renders these screens in Node too.)
+// Their bars, sections and screen changes start transitions and animations, and each tap on
+// them brings a click's mouse events, that no part handles: from here on those stop at the
+// window. Here, and not in the code the app waits for to go live, which stays as small as it
+// was. (The build renders these screens in Node too.)
 if (typeof window !== 'undefined') stopUnheardEvents();
 
 const withMaterial = (Screen: ComponentType) =>
