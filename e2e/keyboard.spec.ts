@@ -87,6 +87,9 @@ test.describe('with reduced motion', () => {
     const slider = page.getByRole('navigation').locator('[aria-hidden="true"]').first();
     await expect(slider).toHaveCSS('transition-duration', '0s');
     await page.getByRole('tab', { name: 'Menu' }).click();
+    // The selected tab's title appears at once too.
+    const title = page.getByRole('tab', { name: 'Menu' }).getByText('Menu');
+    await expect(title).toHaveCSS('transition-duration', '0s');
     await page.getByRole('button', { name: 'GEL & SHELLAC' }).click();
     const rows = page.getByRole('region', { name: 'GEL & SHELLAC' });
     await expect(rows).toBeVisible();
