@@ -125,6 +125,34 @@ test('home, the Menu tab with a section open, and the menu page', async ({ page 
   expect(await findings(page)).toEqual([]);
 });
 
+/** The texts that Chromium's own accessibility tree gives a screen reader. */
+async function spokenTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === 'StaticText')
+    .map((node) => String(node.name?.value ?? ''));
+}
+
+test("a closed section's rows, made ahead, reach no screen reader; an open one's do", async ({
+  page,
+}) => {
+  await enterHome(page);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await waitForRest(page);
+  const row = 'Eyebrows - $12';
+  await expect(page.getByText(row, { exact: true })).toBeAttached();
+  await expect(shownRow(page, row)).toHaveCount(0);
+  const closed = await spokenTexts(page);
+  expect(closed).toContain('WAXING');
+  expect(closed).not.toContain(row);
+
+  await page.getByRole('button', { name: 'WAXING' }).click();
+  await expect(shownRow(page, row)).toBeVisible();
+  expect(await spokenTexts(page)).toContain(row);
+});
+
 test('the booking screen', async ({ page }) => {
   await openFresh(page, '/#/bookPageRoute');
   await expect(page.getByRole('heading', { name: 'July, 2020' })).toBeVisible();
