@@ -141,8 +141,10 @@ test('code that a new deploy removed offers the new version instead of waiting',
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'A new version is ready' })).toBeVisible();
-  host.letThrough();
+  // The new version arrives with the tap: let through any sooner, a timed try of the app's could
+  // open the home page before the tap.
   await page.getByRole('button', { name: 'Open the new version' }).click();
+  host.letThrough();
   await expectCarouselPage(page, 1);
 });
 
