@@ -30,9 +30,9 @@ export interface ExpandableSectionProps {
 
 /**
  * A section with a header that opens and closes it on a tap, collapsed at first. The body of
- * the next opening is made and laid out ahead, out of sight and hidden from assistive
- * technology, in slices that leave taps free; it is dropped once the section has closed, and
- * made anew. The change of height runs in CSS alone, so a tap costs no layout read.
+ * the next opening is made ahead, out of sight and hidden from assistive technology, in slices
+ * that leave taps free; it is dropped once the section has closed, and made anew. The change of
+ * height runs in CSS alone, so a tap costs no layout read.
  */
 export function ExpandableSection({ heading, children, bodyHeight }: ExpandableSectionProps) {
   const id = useId();
