@@ -194,7 +194,8 @@ describe('a pushed screen made out of sight', () => {
     expect(layer).toHaveAttribute('data-making');
     act(() => holds[1]?.());
     await waitFor(() => expect(layer).not.toHaveAttribute('data-making'));
-    expect(layer).toHaveFocus();
+    // The focus follows in the effects of the commit that shows it, which may run a task later.
+    await waitFor(() => expect(layer).toHaveFocus());
   });
 });
 
