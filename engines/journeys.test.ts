@@ -62,9 +62,17 @@ async function until(driver: Driver, what: string, fn: () => boolean, timeout = 
   }
 }
 
-/** The screen at rest, as the Playwright suite means it. */
+/**
+ * The screen at rest, as the Playwright suite means it, and a frame drawn since: WebKit lays out
+ * a transition that ran on the compositor at its last main-thread value until it next draws,
+ * which a loaded machine can put off well past the transition's end.
+ */
 async function rest(driver: Driver) {
   await until(driver, 'the screen to rest', screenAtRest);
+  await driver.evaluate(
+    () =>
+      new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn(null)))),
+  );
 }
 
 /** A fresh load of the app, even when only the fragment differs from the page shown. */
