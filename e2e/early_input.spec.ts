@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { swipe } from '../testkit/gestures';
-import { appScript, box, expectWholePage, gate, waitForRest } from './support';
+import { appScript, box, expectWholePage, gate, tapTwice, waitForRest } from './support';
 
 // A slow phone on a slow network: the app's scripts arrive 2.5 s late, and the visitor does
 // not wait for them. What they do on the prerendered carousel takes effect once the app is live,
@@ -28,12 +28,7 @@ const tap = (name: string) => async (page: Page) => {
   await page.touchscreen.tap(x, y);
 };
 const arrow = tap('Next');
-/** Both taps sent back to back, found once: a slow machine must not spread them apart. */
-const arrowTwice = async (page: Page) => {
-  const { x, y } = await centre(page, 'Next');
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-};
+const arrowTwice = (page: Page) => tapTwice(page, page.getByRole('button', { name: 'Next' }));
 const dot = (n: number) => tap(`Page ${n} of 3`);
 const swipeLeft = (page: Page) => swipe(page, { x: 350, y: 300 }, { x: 100, y: 300 });
 const pause = (ms: number) => (page: Page) => page.waitForTimeout(ms);

@@ -87,6 +87,20 @@ export async function clickTwice(page: Page, locator: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** Two taps at the middle of an element, sent as one burst: a loaded machine cannot spread them. */
+export async function tapTwice(page: Page, locator: Locator): Promise<void> {
+  const { x, y, width, height } = await box(locator);
+  const touchPoints = [{ x: x + width / 2, y: y + height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await Promise.all(
+    [1, 2].flatMap(() => [
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]),
+  );
+  await cdp.detach();
+}
+
 /**
  * The carousel page that is current, as assistive technology meets it: its dot alone is
  * announced as the current step, and its slide alone is live.
