@@ -1,14 +1,18 @@
-import './home.css';
 import { startTransition, useEffect, useState } from 'react';
 import { CurvedNavigationBar } from '../toolkit/curved_navigation_bar';
+import { addStyles } from '../toolkit/inline_styles';
 import { HomeIcon, MenuIcon } from '../toolkit/later_icons';
 import { AppShell } from '../toolkit/navigation';
 import { useNextFrame } from '../toolkit/next_frame';
 import { pinkSwatch } from '../toolkit/palette';
 import { Scaffold } from '../toolkit/scaffold';
 import { Homee } from './Homee';
+import styles from './home.css?inline';
 import { Menu } from './menu';
 import { initial, prepare, select } from './tab_pages';
+
+// No first screen shows a tab page.
+addStyles(styles);
 
 /** The tabbed home's shell: a stack of its own, in the default light theme. */
 export function Home() {

@@ -1,4 +1,3 @@
-import './expandable_section.css';
 import {
   type CSSProperties,
   type ReactNode,
@@ -7,7 +6,12 @@ import {
   useId,
   useState,
 } from 'react';
+import styles from './expandable_section.css?inline';
 import { ExpandIcon } from './icons';
+import { addStyles } from './inline_styles';
+
+// No first screen draws a section.
+addStyles(styles);
 
 type Openness = 'collapsed' | 'open' | 'closing';
 
