@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChrome } from './testkit/browsers';
 import { phoneContext } from './testkit/phone';
 
-const port = 4317;
+// Another port for a second run beside this one: E2E_PORT=4318 npx playwright test
+const port = Number(process.env.E2E_PORT || 4317);
 const executablePath = findChrome();
 
 export default defineConfig({
