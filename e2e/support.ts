@@ -144,11 +144,14 @@ export async function waitForRest(page: Page): Promise<void> {
   await page.waitForFunction(screenAtRest);
 }
 
-/** Asks for a named route while the app runs, as a link or the address bar would. */
+/**
+ * Asks for a named route while the app runs, as the address bar does: the browser, not a script
+ * of the page, adds its entry, so no browser skips it on Back.
+ */
 export async function requestRoute(page: Page, hash: string): Promise<void> {
-  await page.evaluate((value) => {
-    window.location.hash = value;
-  }, hash);
+  const url = new URL(page.url());
+  url.hash = hash;
+  await page.goto(url.href, { waitUntil: 'commit' });
 }
 
 /** The app's scripts, for holding back: the page's small start script comes as it is. */

@@ -18,6 +18,11 @@ export async function launchChromium(): Promise<Driver> {
     tap: (point) => page.touchscreen.tap(point.x, point.y),
     // Touches that carry their own times, as the Playwright suite swipes.
     swipe: (from, to, steps) => swipe(page, from, to, { steps }),
+    // Playwright's own Back and Forward, the browser's (through its DevTools protocol).
+    traverse: async (delta) => {
+      const options = { waitUntil: 'commit' } as const;
+      await (delta < 0 ? page.goBack(options) : page.goForward(options));
+    },
     screenshot: async (path) => {
       await page.screenshot({ path });
     },

@@ -16,6 +16,7 @@ type PointerAction =
   | { type: 'pointerDown' | 'pointerUp'; button: 0 };
 
 interface BidiContext {
+  traverseHistory(delta: number): Promise<void>;
   performActions(
     sources: { type: 'pointer'; id: string; parameters: object; actions: PointerAction[] }[],
   ): Promise<void>;
@@ -82,6 +83,8 @@ export async function launchFirefox(): Promise<Driver> {
         { type: 'pointerUp', button: 0 },
       ]);
     },
+    // BiDi's history traversal is the browser's own Back and Forward.
+    traverse: (delta) => context.traverseHistory(delta),
     screenshot: async (path) => {
       await page.screenshot({ path: path as `${string}.png` });
     },

@@ -2,8 +2,13 @@
 // what the visitor does on the prerendered screen for the app, loads the app once the first
 // picture has painted (or at the first input, or after a short bound), and registers the
 // service worker. It stays small: the first paint waits for it.
+import { returnToFirstEntry } from './toolkit/navigation/entries';
 import { captureEarlyInput } from './toolkit/onboarding_carousel/early_input';
 import { retrying } from './toolkit/retry';
+
+// A reload on a screen starts over on the page's first entry: asked before the first paint, the
+// step back comes before anything is drawn. The page goes on starting, in case it cannot.
+returnToFirstEntry(window);
 
 const script = document.currentScript as HTMLScriptElement | null;
 const entry = script?.dataset.app;
