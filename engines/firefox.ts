@@ -16,6 +16,7 @@ type PointerAction =
   | { type: 'pointerDown' | 'pointerUp'; button: 0 };
 
 interface BidiContext {
+  navigate(url: string, wait: 'complete'): Promise<void>;
   traverseHistory(delta: number): Promise<void>;
   performActions(
     sources: { type: 'pointer'; id: string; parameters: object; actions: PointerAction[] }[],
@@ -60,9 +61,9 @@ export async function launchFirefox(): Promise<Driver> {
   });
   return {
     engine: 'firefox',
-    goto: async (url) => {
-      await page.goto(url);
-    },
+    // Plain BiDi: Puppeteer's own navigation waits forever once the history has gone back to a
+    // page of another load.
+    goto: (url) => context.navigate(url, 'complete'),
     evaluate: <T>(fn: (...args: never[]) => unknown, ...args: unknown[]) =>
       page.evaluate(callSource(fn, args)) as Promise<T>,
     tap: (point) =>
