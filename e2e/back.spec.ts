@@ -195,19 +195,35 @@ test('a reload on the menu page starts at the carousel, and one Back leaves', as
   await expect(page).toHaveURL('about:blank');
 });
 
-test('offline before the worker kept the app, a reload, then online and a reload: one Back leaves', async ({
-  page,
-  context,
-}) => {
-  await openFresh(page, '/');
-  await waitForRest(page);
-  // Before the worker has kept its files: the browser shows its own offline page in the entry.
-  await context.setOffline(true);
-  await page.reload().catch(() => undefined);
-  await context.setOffline(false);
-  await page.reload();
-  await expectCarouselPage(page, 1);
-  await waitForRest(page);
-  await page.goBack();
-  await expect(page).toHaveURL('about:blank');
-});
+for (const [where, into] of [
+  ['on the carousel', async (_: Page) => {}],
+  [
+    'on a menu page',
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('button', { name: 'Waxing', exact: true }).click();
+      await expect(menuBar(page)).toBeVisible();
+    },
+  ],
+] as const) {
+  test(`offline ${where} before the worker kept the app, a reload, then online and a reload: one Back leaves`, async ({
+    page,
+    context,
+  }) => {
+    // The worker has not kept the app's files yet: offline, the browser shows its own page in the
+    // entry, and the entry loses what the app wrote in it.
+    await context.route('**/sw.js', (route) => route.abort());
+    await openFresh(page, '/');
+    await waitForRest(page);
+    await into(page);
+    await context.setOffline(true);
+    await page.reload().catch(() => undefined);
+    expect(await page.evaluate(() => document.getElementById('root'))).toBeNull();
+    await context.setOffline(false);
+    await page.reload();
+    await expectCarouselPage(page, 1);
+    await waitForRest(page);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+}

@@ -7,12 +7,13 @@ import { PageRoute, StackController } from './stack';
  * each by its own rule: Chrome every entry of a page that added one before the visitor
  * interacted with it (until the visitor does), WebKit an entry added with no interaction in the
  * last 10 s (and the entry below it, "the one the visitor thinks they are on"); Firefox none.
- * Chrome runs here as Playwright's does, without its back-forward cache.
+ * Chrome runs here as Playwright's does, without its back-forward cache; WebKitGTK has no
+ * Navigation API yet.
  */
 const engines = {
-  chrome: { keepsPages: false },
-  webkit: { keepsPages: true },
-  firefox: { keepsPages: true },
+  chrome: { keepsPages: false, navigationApi: true },
+  webkit: { keepsPages: true, navigationApi: false },
+  firefox: { keepsPages: true, navigationApi: true },
 } as const;
 type Engine = keyof typeof engines;
 
@@ -22,6 +23,8 @@ const recently = 10_000;
 interface Entry {
   url: URL;
   state: unknown;
+  /** What the Navigation API keeps of the entry, beside `state`. */
+  navigationState?: unknown;
   /** The page it belongs to: another site's (`elsewhere`), the browser's offline page, or ours. */
   page: Page | 'elsewhere' | 'offline';
   /** WebKit: added by a script with no interaction in the last 10 s. */
@@ -184,10 +187,26 @@ class Tab {
   }
 
   /** The window a page's scripts see; once the page is gone, what they do goes nowhere. */
-  private windowOf(page: Page): BrowserWindow & { history: Pick<History, 'length'> } {
+  private windowOf(page: Page): BrowserWindow {
     const shown = () => !page.gone && this.entry.page === page;
     const tab = this;
+    /** The Navigation API's entries: the run of the app's own that ends with the one shown. */
+    const run = () => {
+      let first = this.index;
+      while (first > 0 && this.entries[first - 1]?.page !== 'elsewhere') first--;
+      return this.entries.slice(first, this.index + 1);
+    };
+    const navigation = {
+      get currentEntry() {
+        return { index: run().length - 1 };
+      },
+      entries: () => run().map((entry) => ({ getState: () => entry.navigationState })),
+      updateCurrentEntry: ({ state }: { state: unknown }) => {
+        if (shown()) this.entry.navigationState = state;
+      },
+    };
     return {
+      ...(engines[this.engine].navigationApi ? { navigation } : {}),
       history: {
         get state() {
           return shown() ? tab.entry.state : null;
@@ -376,6 +395,7 @@ class Tab {
     if (page) this.destroy(page);
     if (offline) {
       this.entry.state = null;
+      this.entry.navigationState = undefined;
       this.entry.page = 'offline';
     } else this.load();
   }

@@ -1,8 +1,8 @@
-import { marked, markOf } from './entries';
+import { type EntryWindow, entryDepth, marked, markOf, markTwice } from './entries';
 
 /** What the link needs of a window: its history, its address and some of its events. */
-export interface BrowserWindow {
-  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+export interface BrowserWindow extends EntryWindow {
+  readonly history: Pick<History, 'state' | 'length' | 'pushState' | 'replaceState' | 'go'>;
   readonly location: Pick<Location, 'pathname' | 'search' | 'hash'>;
   addEventListener(type: string, listener: (event: Event) => void, capture?: boolean): void;
   removeEventListener(type: string, listener: (event: Event) => void, capture?: boolean): void;
@@ -87,7 +87,7 @@ class BrowserLink {
   start() {
     // On an entry above the page's first, the start script has asked to step back to it; until
     // the browser has (or if it cannot), this one stands for the first screen.
-    this.base = markOf(this.win.history.state)?.depth ?? 0;
+    this.base = entryDepth(this.win);
     const request = this.win.location.hash;
     this.markHere();
     if (request) this.root.pushNamed(routeName(request));
@@ -146,6 +146,7 @@ class BrowserLink {
     while (want > this.above && this.visitorsTurn) {
       this.above++;
       this.win.history.pushState(marked(this.base + this.above), '', this.address());
+      markTwice(this.win, this.base + this.above);
     }
   }
 
@@ -156,5 +157,6 @@ class BrowserLink {
   /** Marks the entry the browser shows as the app's, and takes the request out of its address. */
   private markHere() {
     this.win.history.replaceState(marked(this.base + this.above), '', this.address());
+    markTwice(this.win, this.base + this.above);
   }
 }

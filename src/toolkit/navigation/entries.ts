@@ -17,18 +17,42 @@ export function markOf(state: unknown): Mark | undefined {
 /** A history entry's state with this mark. */
 export const marked = (depth: number) => ({ [key]: { depth } satisfies Mark });
 
+/** What is read of a window: its history, and the Navigation API where it has one. */
+export interface EntryWindow {
+  readonly history: Pick<History, 'state' | 'length'>;
+  readonly navigation?: {
+    readonly currentEntry: { readonly index: number } | null;
+    entries(): readonly { getState(): unknown }[];
+    updateCurrentEntry(options: { state: unknown }): void;
+  };
+}
+
+/**
+ * How many entries of the page stand below the one the browser shows. An entry without a mark
+ * is a new visit, or one whose state the browser's own offline page took: where the Navigation
+ * API keeps each entry's mark a second time, the entry below tells.
+ */
+export function entryDepth(win: EntryWindow): number {
+  const mark = markOf(win.history.state);
+  if (mark) return mark.depth;
+  const index = win.navigation?.currentEntry?.index ?? 0;
+  const below = index > 0 ? markOf(win.navigation?.entries()[index - 1]?.getState()) : undefined;
+  return below ? below.depth + 1 : 0;
+}
+
+/** The mark of the entry shown, kept where the Navigation API keeps an entry's own state too. */
+export function markTwice(win: EntryWindow, depth: number) {
+  if (win.navigation?.currentEntry) win.navigation.updateCurrentEntry({ state: marked(depth) });
+}
+
 /**
  * A page that loads on an entry above its first one (a reload on a screen, or a return to one
  * whose page the browser did not keep) starts over on its first entry, as a reload starts at the
  * first screen: this steps back to it, as early as it can. Above it stay only entries that a
- * Forward then finds and leaves again. Returns whether it asked the browser to step back.
+ * Forward then finds and leaves again.
  */
-export function returnToFirstEntry(win: {
-  readonly history: Pick<History, 'state' | 'length' | 'go'>;
-}) {
-  const depth = markOf(win.history.state)?.depth ?? 0;
+export function returnToFirstEntry(win: EntryWindow & { readonly history: Pick<History, 'go'> }) {
+  const depth = entryDepth(win);
   // Further back than the browser keeps entries (it keeps 50), the step would go nowhere.
-  if (depth === 0 || depth >= win.history.length) return false;
-  win.history.go(-depth);
-  return true;
+  if (depth > 0 && depth < win.history.length) win.history.go(-depth);
 }
