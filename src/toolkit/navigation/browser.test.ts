@@ -131,7 +131,7 @@ class TwinApp {
 
 /**
  * A browser tab in memory, as the engines keep their history: traversals run as tasks of their
- * own; going to an entry of another load of the page loads it anew (or, where the engine keeps
+ * own, landing after the events on their way; going to an entry of another load of the page loads it anew (or, where the engine keeps
  * pages, shows the one kept); a fragment navigation adds an entry and fires popstate, then
  * hashchange as a task; the tab keeps its last 50 entries, as Chrome does.
  */
@@ -139,6 +139,8 @@ class Tab {
   private entries: Entry[] = [];
   private index = 0;
   private readonly tasks: (() => void)[] = [];
+  /** Traversals take longer than the events already on their way: they land after them. */
+  private readonly traversals: (() => void)[] = [];
   /** Where the traversals on their way will have taken the tab: each goes on from the last. */
   private bound: number | undefined;
 
@@ -237,8 +239,8 @@ class Tab {
         },
       },
       get location() {
-        const { pathname, search, hash } = tab.entry.url;
-        return { pathname, search, hash };
+        const { href, pathname, search, hash } = tab.entry.url;
+        return { href, pathname, search, hash };
       },
       addEventListener: (type, fn, capture = false) => page.listeners.add({ type, fn, capture }),
       removeEventListener: (type, fn, capture = false) => {
@@ -284,7 +286,7 @@ class Tab {
   private queue(target: (from: number) => number) {
     const to = target(this.bound ?? this.index);
     this.bound = to;
-    this.tasks.push(() => {
+    this.traversals.push(() => {
       if (this.bound === to) this.bound = undefined;
       this.traverse(to);
     });
@@ -404,8 +406,9 @@ class Tab {
   settle() {
     for (let round = 0; round < 100; round++) {
       for (let task = this.tasks.shift(); task; task = this.tasks.shift()) task();
+      this.traversals.shift()?.();
       vi.advanceTimersByTime(400);
-      if (this.tasks.length === 0) return;
+      if (this.tasks.length === 0 && this.traversals.length === 0) return;
     }
     throw new Error('the tab never settles');
   }
@@ -434,7 +437,7 @@ function visit(
     const times = Number(step.match(/ x(\d+)$/)?.[1] ?? 1);
     for (let i = 0; i < times; i++) {
       if (action === 'tap') tab.tap(argument);
-      else if (action === 'request') tab.request(`#${argument}`);
+      else if (action === 'request') tab.request(`#${argument.replace(/^#/, '')}`);
       else if (action === 'back') tab.back();
       else if (action === 'forward') tab.forward();
       else if (action === 'reload') tab.reload({ offline: argument === 'offline' });
@@ -531,6 +534,18 @@ describe.each(Object.keys(engines) as Engine[])(
         [...intoHome, 'request /nowhere', 'back'],
         'elsewhere',
         true,
+      ],
+      [
+        'an unknown name leaves the app where it was',
+        [...intoHome, 'request /nowhere'],
+        'home',
+        false,
+      ],
+      [
+        'and so does an empty fragment',
+        [...intoHome, 'tap tile', 'request #', 'back'],
+        'home',
+        false,
       ],
       [
         'the carousel by name, then skip: Back leaves',

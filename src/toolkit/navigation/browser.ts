@@ -3,7 +3,7 @@ import { type EntryWindow, entryDepth, marked, markOf, markTwice } from './entri
 /** What the link needs of a window: its history, its address and some of its events. */
 export interface BrowserWindow extends EntryWindow {
   readonly history: Pick<History, 'state' | 'length' | 'pushState' | 'replaceState' | 'go'>;
-  readonly location: Pick<Location, 'pathname' | 'search' | 'hash'>;
+  readonly location: Pick<Location, 'href' | 'pathname' | 'search' | 'hash'>;
   addEventListener(type: string, listener: (event: Event) => void, capture?: boolean): void;
   removeEventListener(type: string, listener: (event: Event) => void, capture?: boolean): void;
   setTimeout(handler: () => void): unknown;
@@ -50,6 +50,9 @@ const visitorEvents = ['pointerup', 'keydown', 'click'] as const;
 export function connectToBrowser(root: LinkedStack, win: BrowserWindow = window): () => void {
   const link = new BrowserLink(root, win);
   const follow = () => link.follow();
+  // A hash change comes after the popstate of the same navigation, or of the app's own step
+  // away from a request's entry, which may not have landed yet: it only ever brings a request.
+  const takeRequest = () => link.takeRequest();
   const onPageShow = (event: Event) => {
     // Back in the app from another page, restored as it was left: on whichever of its entries.
     if ((event as PageTransitionEvent).persisted) link.follow();
@@ -58,13 +61,13 @@ export function connectToBrowser(root: LinkedStack, win: BrowserWindow = window)
   link.start();
   const unsubscribe = root.subscribeTree(() => link.settle());
   win.addEventListener('popstate', follow);
-  win.addEventListener('hashchange', follow);
+  win.addEventListener('hashchange', takeRequest);
   win.addEventListener('pageshow', onPageShow);
   for (const type of visitorEvents) win.addEventListener(type, acts, true);
   return () => {
     unsubscribe();
     win.removeEventListener('popstate', follow);
-    win.removeEventListener('hashchange', follow);
+    win.removeEventListener('hashchange', takeRequest);
     win.removeEventListener('pageshow', onPageShow);
     for (const type of visitorEvents) win.removeEventListener(type, acts, true);
   };
@@ -95,18 +98,12 @@ class BrowserLink {
 
   /** Brings the app in line with the entry the browser now shows. */
   follow() {
-    // A traversal or a hash change is never the visitor's turn to add an entry in.
+    // A traversal is never the visitor's turn to add an entry in.
     this.visitorsTurn = false;
+    if (this.takeRequest()) return;
     const mark = markOf(this.win.history.state);
-    const request = this.win.location.hash;
-    if (request && !mark) {
-      // The visitor asked for a route: the browser made an entry for it, above the app's.
-      this.above++;
-      this.markHere();
-      if (!this.root.pushNamed(routeName(request))) this.settle();
-      return;
-    }
-    // An entry without a mark is one of the page's from before the app was live, below its own.
+    // An entry without a mark or a fragment is one of the page's from before the app was live,
+    // below its own.
     const depth = mark ? mark.depth - this.base : -1;
     if (depth > this.above) {
       this.win.history.go(this.above - depth);
@@ -125,6 +122,20 @@ class BrowserLink {
       // A Back from the first screen goes on out of the page.
       if (popped < steps) this.win.history.go(-1);
     }
+  }
+
+  /**
+   * The visitor asked for a route (`#/name` in the address): the browser made an entry for it,
+   * above the app's, which becomes the screen's. Returns whether there was a request.
+   */
+  takeRequest(): boolean {
+    const { hash, href } = this.win.location;
+    // An address with a fragment (`#`, even an empty one) and no mark is the visitor's own.
+    if (!href.includes('#') || markOf(this.win.history.state)) return false;
+    this.above++;
+    this.markHere();
+    if (!this.root.pushNamed(routeName(hash))) this.settle();
+    return true;
   }
 
   /** A tap or a key of the visitor's: a screen opened without the visitor gets its entry now. */
