@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { compressFolder } from '../build/host_files';
-import { serveStatic } from '../deploy/static_server';
+import { serveForTests } from '../testkit/site';
 import { bookingBar, homeBar, menuBar, requestRoute, waitForRest } from './support';
 
 const dist = join(import.meta.dirname, '..', 'dist');
@@ -49,7 +49,7 @@ test('a window left open keeps its own version; the new one takes over on the ne
   // A copy of this build, as the host held it before the deploy.
   const first = mkdtempSync(join(tmpdir(), 'lumo-first-'));
   cpSync(dist, first, { recursive: true });
-  const host = await serveStatic(first);
+  const host = await serveForTests(first);
   try {
     const page = await context.newPage();
     const assets: string[] = [];
