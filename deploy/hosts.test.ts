@@ -4,6 +4,8 @@
 // time, answers bad input with a 4xx and nothing else, lets slow clients go, and serves nothing
 // outside the build. nginx and Caddy run over HTTPS with a certificate made for the run.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import {
   cpSync,
   mkdirSync,
@@ -11,10 +13,16 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { connect as plainConnect, type Socket } from 'node:net';
+import {
+  type AddressInfo,
+  createServer as createNetServer,
+  connect as plainConnect,
+  type Socket,
+} from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -587,6 +595,59 @@ test("the build's _headers file gives every path what a visitor needs", () => {
     for (const [header, value] of Object.entries({ ...securityHeaders, ...transportSecurity })) {
       assert.equal(headers[header.toLowerCase()], value, `${path} ${header}`);
     }
+  }
+});
+
+test('the project server serves the build it started with, whatever is built into its folder meanwhile', async () => {
+  const host = await startProjectServer(dist);
+  try {
+    const before = await get(host.origin, '/', { 'Accept-Encoding': 'br' });
+    const tag = before.headers.etag ?? '';
+    // A new build written over the old one, as `npm run build` does: new names, new content.
+    const assets = join(host.served, 'assets');
+    for (const name of readdirSync(assets)) rmSync(join(assets, name));
+    writeFileSync(join(assets, 'index-new.js'), 'export {};');
+    for (const name of ['index.html', 'index.html.br', 'index.html.gz']) {
+      writeFileSync(join(host.served, name), `<!doctype html><p>a new page, ${name}</p>`);
+    }
+    const again = await get(host.origin, '/', { 'Accept-Encoding': 'br' });
+    assert.equal(again.status, 200);
+    assert.ok(again.body.equals(before.body), 'the same page, whole');
+    assert.equal(again.headers.etag, tag);
+    assert.equal(
+      (await get(host.origin, '/', { 'If-None-Match': tag, 'Accept-Encoding': 'br' })).status,
+      304,
+    );
+    assert.equal((await get(host.origin, entry)).status, 200, 'its own files are all there');
+    assert.equal(
+      (await get(host.origin, '/assets/index-new.js')).status,
+      404,
+      'no file of the other',
+    );
+  } finally {
+    await host.close();
+  }
+});
+
+test('npm start says that its port is busy before it builds anything', async () => {
+  const busy = createNetServer().listen(0, '127.0.0.1');
+  await once(busy, 'listening');
+  const { port } = busy.address() as AddressInfo;
+  const built = statSync(join(dist, 'index.html')).mtimeMs;
+  try {
+    const started = Date.now();
+    const run = spawnSync('npx', ['tsx', 'tools/serve.ts', '--build'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port) },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    assert.equal(run.status, 1, run.stdout + run.stderr);
+    assert.match(run.stderr, new RegExp(`Port ${port} is busy`));
+    assert.equal(statSync(join(dist, 'index.html')).mtimeMs, built, 'dist/ untouched');
+    assert.ok(Date.now() - started < 20_000, 'no build first');
+  } finally {
+    busy.close();
   }
 });
 
