@@ -14,7 +14,7 @@ import {
 const textFile = /\.(html|js|mjs|css|json|webmanifest|txt|svg|xml)$/;
 
 /** Every file of a folder, as site paths (`/assets/x.js`), dotfiles and their folders left out. */
-function sitePaths(folder: string): string[] {
+export function sitePaths(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `/${relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/')}`)

@@ -24,12 +24,13 @@ import {
   type Socket,
 } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { connect as tlsConnect } from 'node:tls';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { sitePaths } from '../build/host_files.ts';
 import { buildApp } from '../testkit/build.ts';
-import { grade } from '../testkit/grade.ts';
+import { directives, grade } from '../testkit/grade.ts';
 import { securityHeaders, transportSecurity } from './headers.ts';
 import { type Host, startCaddy, startNginx } from './hosts.ts';
 import { serveStatic } from './static_server.ts';
@@ -176,13 +177,10 @@ async function raw(
 const get = (origin: string, path: string, headers?: Record<string, string>) =>
   raw(origin, 'GET', path, headers);
 
-/** Every file of the build as a site path, dotfiles left out. */
-const sitePaths = readdirSync(dist, { recursive: true, withFileTypes: true })
-  .filter((entry) => entry.isFile())
-  .map((entry) => `/${relative(dist, join(entry.parentPath, entry.name)).split(sep).join('/')}`)
-  .filter((path) => !/\/\./.test(path));
-const entry = sitePaths.find((path) => /^\/assets\/index-.+\.js$/.test(path)) ?? '';
-const picture = sitePaths.find((path) => path.endsWith('.webp')) ?? '';
+/** Every file of the build, as a site path. */
+const files = sitePaths(dist);
+const entry = files.find((path) => /^\/assets\/index-.+\.js$/.test(path)) ?? '';
+const picture = files.find((path) => path.endsWith('.webp')) ?? '';
 
 /** Paths of the build, with the type each must be sent as (nosniff holds browsers to it). */
 const typed: readonly (readonly [string, RegExp])[] = [
@@ -196,16 +194,6 @@ const typed: readonly (readonly [string, RegExp])[] = [
   ['/licenses.txt', /^text\/plain; ?charset=utf-8$/i],
   ['/robots.txt', /^text\/plain; ?charset=utf-8$/i],
 ];
-
-/** A policy's directives by name, the first of a name counting, as browsers read it. */
-function directives(policy: string | undefined) {
-  const map = new Map<string, string[]>();
-  for (const part of (policy ?? '').split(';')) {
-    const [name, ...sources] = part.trim().split(/\s+/);
-    if (name && !map.has(name)) map.set(name, sources);
-  }
-  return map;
-}
 
 /**
  * What a visitor needs from the headers of one file of the build, written as the behaviour they
@@ -588,7 +576,7 @@ function headersFor(file: string, path: string): Record<string, string> {
 test("the build's _headers file gives every path what a visitor needs", () => {
   const file = readFileSync(join(dist, '_headers'), 'utf8');
   // The file itself is the host's to read, not to serve.
-  const served = sitePaths.filter((path) => !/\.(br|gz)$/.test(path) && path !== '/_headers');
+  const served = files.filter((path) => !/\.(br|gz)$/.test(path) && path !== '/_headers');
   for (const path of ['/', ...served]) {
     const headers = headersFor(file, path);
     expectVisitorHeaders(path, headers);

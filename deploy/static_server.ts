@@ -145,7 +145,8 @@ export function openSite(folder: string): Site {
   const { root, paths } = snapshot(folder);
   const handle = (request: IncomingMessage, response: ServerResponse) => {
     const hosts = request.rawHeaders.filter((name, i) => i % 2 === 0 && /^host$/i.test(name));
-    const host = request.headers.host;
+    // HTTP/2 names the host as `:authority` (the bench serves over it).
+    const host = request.headers.host ?? (request.headers[':authority'] as string | undefined);
     // One Host, well formed; HTTP/1.0 may send none (RFC 9112, section 3.2).
     const hostBad =
       host === undefined

@@ -39,9 +39,9 @@ const chart: readonly (readonly [number, string])[] = [
 ];
 
 /** A policy's directives and their sources, the first of a name counting, as browsers read it. */
-function directives(policy: string): Map<string, string[]> {
+export function directives(policy: string | undefined): Map<string, string[]> {
   const map = new Map<string, string[]>();
-  for (const part of policy.split(';')) {
+  for (const part of (policy ?? '').split(';')) {
     const [name, ...sources] = part.trim().toLowerCase().split(/\s+/);
     if (name && !map.has(name)) map.set(name, sources);
   }
@@ -138,10 +138,7 @@ function subresourceIntegrity({ html, origin }: Scan): [string, number] {
 }
 
 function frameOptions(headers: Scan['headers']): [string, number] {
-  if (
-    headers['content-security-policy'] &&
-    directives(headers['content-security-policy']).has('frame-ancestors')
-  ) {
+  if (directives(headers['content-security-policy']).has('frame-ancestors')) {
     return ['x-frame-options-implemented-via-csp', 5];
   }
   const field = headers['x-frame-options']?.trim().toLowerCase();
