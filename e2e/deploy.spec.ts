@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { startNginx } from '../deploy/hosts';
 import { serveForTests } from '../testkit/site';
-import { expectCarouselPage } from './support';
+import { expectCarouselPage, gate } from './support';
 import { nextVersion, thisVersion } from './versions';
 
 // A first visit: no worker holds a version of its own.
@@ -82,17 +82,24 @@ for (const { name, start } of hosts) {
       const host = await start(next);
       try {
         // The old page, as a cache kept it; everything else comes from the host.
-        const oldPage = await (await page.request.get(`${host.origin}/`)).text();
         const stale = readFileSync(join(first, 'index.html'), 'utf8');
-        expect(oldPage).not.toBe(stale);
+        expect(await (await page.request.get(`${host.origin}/`)).text()).not.toBe(stale);
         await page.route(`${host.origin}/`, (route) =>
           route.request().isNavigationRequest()
             ? route.fulfill({ body: stale, contentType: 'text/html; charset=utf-8' })
             : route.continue(),
         );
+        // The new code held back until the tap has come, so that the tap comes before the app.
+        const held = gate();
+        await page.route(/\/assets\/index-.+-next\.js$/, async (route) => {
+          await held.opened;
+          await route.continue();
+        });
         const asked = askedPaths(page);
         await page.goto(`${host.origin}/`);
         await page.getByRole('button', { name: 'Next' }).click();
+        expect(await page.locator('#root[data-live]').count()).toBe(0);
+        held.open();
         await liveOnNext(page, asked);
         await expectCarouselPage(page, 2);
         await expect(newVersionMessage(page)).toHaveCount(0);
@@ -110,7 +117,7 @@ for (const { name, start } of hosts) {
     test('a new page whose files have not landed says a new version is ready, then goes on once they have', async ({
       page,
     }) => {
-      const [first, next] = [thisVersion(), nextVersion(keepStart)];
+      const next = nextVersion(keepStart);
       // Half a deploy: the new page is up, the files it names are not yet.
       const half = thisVersion();
       for (const file of readdirSync(next).filter((file) => file.startsWith('index.html'))) {
@@ -119,11 +126,20 @@ for (const { name, start } of hosts) {
       const host = await start(half);
       try {
         const asked = askedPaths(page);
+        let loads = 0;
+        page.on('load', () => loads++);
         await page.goto(`${host.origin}/`);
         // At once: its stylesheet is one of the files that are not there.
         await expect(newVersionMessage(page)).toBeVisible();
-        await expect(page.getByRole('button', { name: 'Open the new version' })).toBeVisible();
         expect(await page.locator('#root[data-live]').count()).toBe(0);
+        // It reloads only when asked to: the same half deploy, the same message, no loop.
+        await page.waitForTimeout(3000);
+        expect(loads).toBe(1);
+        await page.getByRole('button', { name: 'Open the new version' }).click();
+        await expect.poll(() => loads).toBe(2);
+        await expect(newVersionMessage(page)).toBeVisible();
+        await page.waitForTimeout(3000);
+        expect(loads).toBe(2);
         await host.deploy(next);
         await liveOnNext(page, asked);
         await expect(newVersionMessage(page)).toHaveCount(0);
@@ -131,7 +147,7 @@ for (const { name, start } of hosts) {
         await expectCarouselPage(page, 2);
       } finally {
         await host.close();
-        for (const folder of [first, next, half]) rmSync(folder, { recursive: true, force: true });
+        for (const folder of [next, half]) rmSync(folder, { recursive: true, force: true });
       }
     });
   });
