@@ -1,6 +1,7 @@
-// Runs the app on nginx and on Caddy with the configurations beside this file, for the tests:
-// each in a folder of its own in the system's temp space, so their logs and temp files never
-// land in the repository.
+// Runs the app on nginx and on Caddy with the configurations beside this file, for the tests,
+// filled in as a host fills them in (free ports, localhost, a certificate made for the run): each
+// in a folder of its own in the system's temp space, so their logs and temp files never land in
+// the repository.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import {
   chmodSync,
