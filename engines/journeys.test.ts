@@ -1,16 +1,17 @@
 // The journeys that matter, in Chromium, Firefox and WebKit side by side: a difference between
 // engines shows as one failing row. Run by `npm run test:engines`; ENGINES=webkit (or a list)
 // runs some of them alone, and SITE_HOST=nginx serves the build from nginx with
-// deploy/nginx.conf instead of the project's server.
+// deploy/nginx.conf (over HTTPS, with a certificate the browser is told to trust) instead of
+// the project's server.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { type Host, startNginx } from '../deploy/hosts';
-import { serveStatic } from '../deploy/static_server';
 import { buildApp } from '../testkit/build';
 import { phone } from '../testkit/phone';
 import { screenAtRest } from '../testkit/rest';
+import { serveForTests } from '../testkit/site';
 import { launchChromium } from './chromium';
 import type { Driver, Engine, Point } from './driver';
 import { launchFirefox } from './firefox';
@@ -20,9 +21,13 @@ import { launchWebKit } from './webkit';
 const root = join(import.meta.dirname, '..');
 const shots = join(root, 'test-results', 'engines');
 const engines = (process.env.ENGINES ?? 'chromium,firefox,webkit').split(',') as Engine[];
-const launchers = { chromium: launchChromium, firefox: launchFirefox, webkit: launchWebKit };
+const launchers = {
+  chromium: () => launchChromium(host.spki),
+  firefox: launchFirefox,
+  webkit: launchWebKit,
+};
 
-let host: Pick<Host, 'origin' | 'setReachable' | 'close'>;
+let host: Pick<Host, 'origin' | 'spki' | 'setReachable' | 'close'>;
 /** The build as the hosts serve it, with the harness script in its page. */
 let site: string;
 const drivers = new Map<Engine, Driver>();
@@ -34,10 +39,7 @@ before(async () => {
   mkdirSync(shots, { recursive: true });
   site = harnessSite(join(root, 'dist'));
   if (process.env.SITE_HOST === 'nginx') host = await startNginx(site);
-  else {
-    const server = await serveStatic(site);
-    host = { ...server, setReachable: async (reachable) => server.setReachable(reachable) };
-  }
+  else host = await serveForTests(site);
   await Promise.all(
     engines.map(async (engine) => {
       drivers.set(engine, await launchers[engine]());
@@ -452,7 +454,7 @@ journey(
     ];
     for (const { steps, page } of rows) {
       // A first visit on a slow network: a host of its own, so that no cache holds the scripts.
-      const slow = await serveStatic(site);
+      const slow = await serveForTests(site);
       slow.setLate(2500, appScript);
       try {
         await driver.goto(pageBefore);
