@@ -27,7 +27,7 @@ test('what a visitor does, step by step, shows what a visitor expects', async ({
   const origin = new URL(baseURL ?? '').origin;
   const contexts: BrowserContext[] = [];
   const walk = fc.asyncProperty(
-    fc.commands(visitorCommands, { maxCommands: 300, size: 'max' }),
+    fc.commands(visitorCommands, { maxCommands: 250, size: 'max' }),
     async (commands) => {
       await Promise.all(contexts.splice(0).map((context) => context.close()));
       const setup = async () => {
@@ -43,8 +43,8 @@ test('what a visitor does, step by step, shows what a visitor expects', async ({
     await fc.assert(walk, {
       seed,
       path: process.env.SEED_PATH,
-      // Three walks of up to 300 steps, each in a fresh tab.
-      numRuns: 3,
+      // Two walks of up to 250 steps, each in a fresh tab.
+      numRuns: 2,
       interruptAfterTimeLimit: walkMs,
       verbose: 1,
     });

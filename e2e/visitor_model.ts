@@ -19,13 +19,6 @@ type Screen =
 export interface Model {
   screens: Screen[];
   offline: boolean;
-  /**
-   * Entries of an earlier load of the page ahead of the one shown: after a reload on a screen,
-   * the page steps back to its first entry. A Forward onto one loads the page there, which
-   * steps back again: the first screen anew, where the browser keeps no pages (Playwright's
-   * Chromium keeps none). A new entry takes their place.
-   */
-  staleAhead: number;
 }
 
 export interface Real {
@@ -41,7 +34,6 @@ export interface Real {
 export const firstModel = (): Model => ({
   screens: [{ kind: 'carousel' }],
   offline: false,
-  staleAhead: 0,
 });
 
 const top = (model: Model) => model.screens.at(-1) ?? { kind: 'carousel' as const };
@@ -150,16 +142,31 @@ async function reopen(model: Model, real: Real) {
     await real.page.goto(`${real.origin}/`);
   }
   model.screens = [{ kind: 'carousel' }];
-  model.staleAhead = 0;
 }
+
+/** How long a step may take before it counts as stuck: a page that never answers is a fault. */
+const stepMs = 45_000;
 
 abstract class Step implements AsyncCommand<Model, Real, boolean> {
   abstract check(model: Readonly<Model>): boolean;
   abstract act(model: Model, real: Real): Promise<void>;
   abstract toString(): string;
   async run(model: Model, real: Real) {
-    await this.act(model, real);
-    await checkAgainst(model, real);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stuck = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${this} took over ${stepMs} ms`)), stepMs);
+    });
+    try {
+      await Promise.race([
+        (async () => {
+          await this.act(model, real);
+          await checkAgainst(model, real);
+        })(),
+        stuck,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
@@ -214,7 +221,6 @@ class Tap extends Step {
       await (await control(page, 'button', name)).tap();
       if (screen.kind === 'home') screen.menus++;
       else model.screens.push({ kind: 'menu' });
-      model.staleAhead = 0;
     } else if (this.what === 'back arrow') {
       await (await control(page, 'button', 'Back')).tap();
       if (screen.kind === 'home') screen.menus--;
@@ -258,12 +264,8 @@ class Forward extends Step {
   check() {
     return true;
   }
-  async act(model: Model, real: Real) {
+  async act(_: Model, real: Real) {
     await real.page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
-    if (model.staleAhead > 0 && poppable(model) === 0) {
-      await settledOnFirstEntry(real.page);
-      model.screens = [{ kind: 'carousel' }];
-    }
   }
   toString() {
     return 'Forward';
@@ -286,8 +288,6 @@ class Request extends Step {
       '/introPageRoute': 'carousel',
     };
     const kind = kinds[this.name];
-    // The browser's entry for the request stands in place of any ahead.
-    model.staleAhead = 0;
     if (kind && kind !== 'home') model.screens.push({ kind });
   }
   toString() {
@@ -305,16 +305,17 @@ class Reload extends Step {
   async act(model: Model, real: Real) {
     const { page } = real;
     real.scriptsLate = this.early.length > 0;
-    model.staleAhead = Math.max(model.staleAhead, poppable(model));
+    // A reload on a screen starts at the first screen, back on the page's first entry.
     const stepsBack = poppable(model) > 0;
     model.screens = [{ kind: 'carousel' }];
     await page.reload({ waitUntil: this.early.length ? 'commit' : 'load' }).catch(() => undefined);
-    if (stepsBack) await settledOnFirstEntry(page);
     if (this.early.length) {
       await page
-        .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length)
+        .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length, {
+          timeout: 10_000,
+        })
         .catch(() => undefined);
-    }
+    } else if (stepsBack) await settledOnFirstEntry(page);
     if (!(await appShown(real))) {
       // Offline before the worker kept the app: the browser's own page; the visitor waits.
       expect(model.offline, 'only offline does the browser show its own page').toBe(true);
@@ -346,6 +347,8 @@ async function settledOnFirstEntry(page: Page) {
       document.readyState !== 'loading' &&
       ((history.state as { 'lumo-history'?: { depth: number } } | null)?.['lumo-history']?.depth ??
         0) === 0,
+    undefined,
+    { timeout: 15_000 },
   );
 }
 
@@ -386,9 +389,16 @@ class Noise extends Step {
       x: (this.points[i] ?? 0.5) * w,
       y: (this.points[i + 1] ?? 0.5) * h,
     });
-    if (this.kind === 'swipe') await swipe(page, at(0), at(2), { steps: 5, frameMs: 0 });
-    else if (this.kind === 'two fingers') await twoFingers(page, [at(0), at(2)], [at(4), at(6)]);
-    else if (this.kind === 'resize') {
+    // A finger comes back a moment after it left: Chromium sends no click for a tap that comes
+    // within about a second of two fingers leaving (seen: 5 of 12 taps 0.36 s after, none 1 s).
+    if (this.kind === 'swipe') {
+      await swipe(page, at(0), at(2), { steps: 5, frameMs: 0 });
+      await page.waitForTimeout(300);
+    } else if (this.kind === 'two fingers') {
+      await twoFingers(page, [at(0), at(2)], [at(4), at(6)]);
+      await pinchBack(page, real.size);
+      await page.waitForTimeout(2500);
+    } else if (this.kind === 'resize') {
       const sizes = [
         [400, 800],
         [360, 640],
@@ -404,6 +414,24 @@ class Noise extends Step {
   }
   toString() {
     return `${this.kind} ${this.points.map((p) => p.toFixed(2)).join(' ')}`;
+  }
+}
+
+/** Two fingers may zoom the page in: the visitor pinches it back before the next tap. */
+async function pinchBack(page: Page, [width, height]: readonly [number, number]) {
+  const y = height / 2;
+  for (let i = 0; i < 3; i++) {
+    if ((await page.evaluate(() => window.visualViewport?.scale ?? 1)) < 1.01) return;
+    const apart = [
+      { x: 0.05 * width, y },
+      { x: 0.95 * width, y },
+    ] as const;
+    const together = [
+      { x: 0.49 * width, y },
+      { x: 0.51 * width, y },
+    ] as const;
+    await twoFingers(page, apart, together);
+    await page.waitForTimeout(300);
   }
 }
 
@@ -456,6 +484,6 @@ export async function freshVisit(context: BrowserContext, origin: string): Promi
   });
   await page.goto('about:blank');
   await page.goto(`${origin}/`);
-  await page.waitForFunction(screenAtRest);
+  await page.waitForFunction(screenAtRest, undefined, { timeout: 15_000 });
   return real;
 }

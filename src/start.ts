@@ -3,13 +3,8 @@
 // picture has painted (or at the first input, or after a short bound), and registers the
 // service worker. It stays small: the first paint waits for it.
 import { appFiles } from './new_version';
-import { returnToFirstEntry } from './toolkit/navigation/entries';
 import { captureEarlyInput } from './toolkit/onboarding_carousel/early_input';
 import { retrying } from './toolkit/retry';
-
-// A reload on a screen starts over on the page's first entry: asked before the first paint, the
-// step back comes before anything is drawn. The page goes on starting, in case it cannot.
-returnToFirstEntry(window);
 
 const files = appFiles(document.currentScript as HTMLScriptElement | null);
 

@@ -1,5 +1,4 @@
 import { type BrowserWindow, connectToBrowser } from './browser';
-import { returnToFirstEntry } from './entries';
 import { PageRoute, StackController } from './stack';
 
 /**
@@ -255,14 +254,20 @@ class Tab {
   }
 
   /** Loads the app's page on the entry shown: the start script first, then the app. */
+  /**
+   * Loads the app's page on the entry shown. The entries of one page share its document: a
+   * reload, or a page loaded anew on one of them, is theirs too (the browser's offline page is
+   * not), so a traversal among them stays within the new page.
+   */
   private load() {
     const page = new Page();
     const entry = this.entry;
-    entry.page = page;
+    const before = entry.page;
+    for (const other of this.entries) {
+      if (other === entry || (before instanceof Page && other.page === before)) other.page = page;
+    }
     page.entry = entry;
-    const win = this.windowOf(page);
-    returnToFirstEntry(win);
-    page.app = new TwinApp(win);
+    page.app = new TwinApp(this.windowOf(page));
   }
 
   private unload() {

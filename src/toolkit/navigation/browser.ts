@@ -80,19 +80,31 @@ class BrowserLink {
   private above = 0;
   /** Whether the task that runs now handles the visitor's own tap or key. */
   private visitorsTurn = false;
+  /** On its way back to the page's first entry, as the page starts. */
+  private returning = false;
 
   constructor(
     private readonly root: LinkedStack,
     private readonly win: BrowserWindow,
   ) {}
 
-  /** Takes the entry the page loaded on as the first screen's, and opens a route it asks for. */
+  /**
+   * Takes its place on the page's first entry, and opens a route the address asks for. A page
+   * that loads on an entry above its first (a reload on a screen, or a return to one whose page
+   * the browser did not keep) starts at the first screen, so it steps back there: the entries
+   * between are this page's too, and the step stays within it. Further back than the browser
+   * keeps entries (it keeps 50), the entry it loaded on stands for the first screen.
+   */
   start() {
-    // On an entry above the page's first, the start script has asked to step back to it; until
-    // the browser has (or if it cannot), this one stands for the first screen.
-    this.base = entryDepth(this.win);
+    const depth = entryDepth(this.win);
     const request = this.win.location.hash;
+    this.base = depth;
     this.markHere();
+    if (depth > 0 && depth < this.win.history.length) {
+      this.returning = true;
+      this.base = 0;
+      this.win.history.go(-depth);
+    }
     if (request) this.root.pushNamed(routeName(request));
   }
 
@@ -100,6 +112,13 @@ class BrowserLink {
   follow() {
     // A traversal is never the visitor's turn to add an entry in.
     this.visitorsTurn = false;
+    if (this.returning) {
+      // Nothing else counts until the step to the first entry has landed.
+      if (markOf(this.win.history.state)?.depth !== 0) return;
+      this.returning = false;
+      this.settle();
+      return;
+    }
     if (this.takeRequest()) return;
     const mark = markOf(this.win.history.state);
     // An entry without a mark or a fragment is one of the page's from before the app was live,
@@ -154,7 +173,7 @@ class BrowserLink {
       this.win.history.go(want - this.above);
       this.above = want;
     }
-    while (want > this.above && this.visitorsTurn) {
+    while (want > this.above && this.visitorsTurn && !this.returning) {
       this.above++;
       this.win.history.pushState(marked(this.base + this.above), '', this.address());
       markTwice(this.win, this.base + this.above);

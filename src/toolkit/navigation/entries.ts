@@ -1,5 +1,4 @@
-// How the app marks the browser's history entries, apart from the link itself: the page's start
-// script reads a mark before the first paint, and it must stay small.
+// How the app marks the browser's history entries, and reads where an entry stands.
 
 const key = 'lumo-history';
 
@@ -43,16 +42,4 @@ export function entryDepth(win: EntryWindow): number {
 /** The mark of the entry shown, kept where the Navigation API keeps an entry's own state too. */
 export function markTwice(win: EntryWindow, depth: number) {
   if (win.navigation?.currentEntry) win.navigation.updateCurrentEntry({ state: marked(depth) });
-}
-
-/**
- * A page that loads on an entry above its first one (a reload on a screen, or a return to one
- * whose page the browser did not keep) starts over on its first entry, as a reload starts at the
- * first screen: this steps back to it, as early as it can. Above it stay only entries that a
- * Forward then finds and leaves again.
- */
-export function returnToFirstEntry(win: EntryWindow & { readonly history: Pick<History, 'go'> }) {
-  const depth = entryDepth(win);
-  // Further back than the browser keeps entries (it keeps 50), the step would go nowhere.
-  if (depth > 0 && depth < win.history.length) win.history.go(-depth);
 }
