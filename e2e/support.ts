@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { isAppScript } from '../testkit/app_files';
 import { screenAtRest } from '../testkit/rest';
 
 /** What `sampleFrames` reads in the page each frame. */
@@ -155,7 +156,7 @@ export async function requestRoute(page: Page, hash: string): Promise<void> {
 }
 
 /** The app's scripts, for holding back: the page's small start script comes as it is. */
-export const appScript = (url: URL) => /\/assets\/(?!start-)[^/]+\.js$/.test(url.pathname);
+export const appScript = (url: URL) => isAppScript(url.pathname);
 
 /** A promise that the test opens when it chooses: to hold a request, or to wait for a sign. */
 export function gate() {

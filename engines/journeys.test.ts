@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { type Host, startNginx } from '../deploy/hosts';
+import { isAppScript } from '../testkit/app_files';
 import { buildApp } from '../testkit/build';
 import { phone } from '../testkit/phone';
 import { screenAtRest } from '../testkit/rest';
@@ -440,9 +441,6 @@ journey(
 const inApp = (driver: Driver) =>
   driver.evaluate((origin: string) => location.href.startsWith(origin), host.origin);
 
-/** The app's scripts, which a slow network holds back; the page's start script comes at once. */
-const appScript = (path: string) => /^\/assets\/(?!start-)[^/]+\.js$/.test(path);
-
 journey(
   'taps and swipes before the app is live count once each, in order',
   async (driver) => {
@@ -455,7 +453,7 @@ journey(
     for (const { steps, page } of rows) {
       // A first visit on a slow network: a host of its own, so that no cache holds the scripts.
       const slow = await serveForTests(site);
-      slow.setLate(2500, appScript);
+      slow.setLate(2500, isAppScript);
       try {
         await driver.goto(pageBefore);
         await driver.goto(`${slow.origin}/`);
