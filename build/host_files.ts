@@ -47,7 +47,7 @@ export function compressFolder(folder: string): void {
  * The headers of deploy/headers.ts in the `_headers` format that common static hosts read. They
  * serve HTTPS, so the transport rule goes too.
  */
-export function headersFile(paths: readonly string[]): string {
+function headersFile(paths: readonly string[]): string {
   const block = (pattern: string, headers: Readonly<Record<string, string>>) =>
     `${pattern}\n${Object.entries(headers)
       .map(([name, value]) => `  ${name}: ${value}\n`)

@@ -5,7 +5,8 @@ import { cream, css, pinkSwatch } from '../src/toolkit/palette.ts';
 export function serviceWorker() {
   return VitePWA({
     // A new version waits for every window of the old one to close: it takes over on the
-    // next launch, never in the middle of a visit.
+    // next launch, never in the middle of a visit. (Workbox's generated worker then listens for a
+    // SKIP_WAITING message, which the app never sends; only the app's own pages can message it.)
     registerType: 'prompt',
     // The start script registers it.
     injectRegister: false,

@@ -23,7 +23,7 @@ const policy = [
 export const metaContentSecurityPolicy = policy.join('; ');
 
 /** The same, and no framing by any other page. */
-export const contentSecurityPolicy = [...policy, "frame-ancestors 'none'"].join('; ');
+const contentSecurityPolicy = [...policy, "frame-ancestors 'none'"].join('; ');
 
 /** Powerful features the app never uses, off for it and for anything it might be made to load. */
 const permissionsPolicy = [

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { compressFolder } from '../build/host_files';
 
-export const dist = join(import.meta.dirname, '..', 'dist');
+const dist = join(import.meta.dirname, '..', 'dist');
 
 /** A copy of the build, as a host holds it. */
 export function thisVersion(): string {

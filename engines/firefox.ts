@@ -1,3 +1,4 @@
+// puppeteer-core stays on major 24 (package.json): 25 and later need Node 22, and the project runs on Node 20.
 import puppeteer from 'puppeteer-core';
 import { onPath } from '../testkit/browsers';
 import { phone } from '../testkit/phone';

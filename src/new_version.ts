@@ -118,7 +118,7 @@ const hideNewVersion = () => document.getElementById(messageId)?.remove();
  * The message with its button, over the prerendered screen, before React is there to draw it:
  * outside the app's root, which the app takes over as the build rendered it.
  */
-export function showNewVersion(): void {
+function showNewVersion(): void {
   if (document.getElementById(messageId)) return;
   const box = document.createElement('div');
   box.id = messageId;

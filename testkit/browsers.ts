@@ -1,13 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-
-const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
-const installPaths = [
-  '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
-  '/Applications/Chromium.app/Contents/MacOS/Chromium',
-  'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe',
-  'C:\\Program Files (x86)\\Google\\Chrome\\Application\\chrome.exe',
-];
+import { getChromePath } from 'chrome-launcher';
 
 /** Where a program of this name is on the PATH, if it is. */
 export function onPath(name: string): string | undefined {
@@ -23,21 +16,19 @@ export function onPath(name: string): string | undefined {
   }
 }
 
-/** The machine's own Chrome or Chromium; the browser tests never download one. */
+/** The machine's own Chrome or Chromium, found as Lighthouse finds it; the browser tests never download one. */
 export function findChrome(): string {
   const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (existsSync(fromEnv)) return fromEnv;
+  // chrome-launcher passes over a CHROME_PATH that leads nowhere; a typo should say so.
+  if (fromEnv && !existsSync(fromEnv)) {
     throw new Error(`CHROME_PATH is set to ${fromEnv}, but no file is there.`);
   }
-  for (const name of names) {
-    const path = onPath(name);
-    if (path) return path;
+  try {
+    return getChromePath();
+  } catch {
+    throw new Error(
+      'No Chrome or Chromium found. Install one (Debian/Ubuntu: `sudo apt-get install -y chromium`; ' +
+        'macOS: install Google Chrome) or set CHROME_PATH to its executable.',
+    );
   }
-  const installed = installPaths.find((path) => existsSync(path));
-  if (installed) return installed;
-  throw new Error(
-    'No Chrome or Chromium found. Install one (Debian/Ubuntu: `sudo apt-get install -y chromium`; ' +
-      'macOS: install Google Chrome) or set CHROME_PATH to its executable.',
-  );
 }

@@ -78,7 +78,7 @@ export async function waitUntil(page: Page, expression: string, timeoutMs = 30_0
 }
 
 /** A tap where the control is, found before it counts. */
-export async function tapOn(page: Page, role: Role, name: string) {
+async function tapOn(page: Page, role: Role, name: string) {
   const { x, y } = await centreOf(page, role, name);
   return () => page.touchscreen.tap(x, y);
 }

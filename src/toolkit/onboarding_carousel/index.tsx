@@ -9,8 +9,8 @@ import { controlMark, viewportClass } from './press';
 import { replay } from './replay';
 import { usePager } from './use_pager';
 
-export type { DotShape, DotsDecorator, Insets } from './motion';
-export { dotStyle, insets, insetsAll, pageAt } from './motion';
+export type { DotsDecorator } from './motion';
+export { insets, insetsAll } from './motion';
 export type { PageDecoration, PageViewModel } from './page';
 
 export interface OnboardingCarouselProps {

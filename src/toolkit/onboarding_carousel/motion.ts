@@ -5,7 +5,7 @@ import { css } from '../palette';
 export const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /** A channel-by-channel blend of two ARGB colours. */
-export function lerpArgb(a: number, b: number, t: number): number {
+function lerpArgb(a: number, b: number, t: number): number {
   let out = 0;
   for (const shift of [24, 16, 8, 0]) {
     const channel = Math.round(lerp((a >>> shift) & 0xff, (b >>> shift) & 0xff, t));
@@ -30,7 +30,7 @@ export const nextPage = (page: number, count: number, paging: boolean) =>
   paging || page >= count - 1 ? undefined : page + 1;
 
 /** How far (CSS px) a pointer moves before a press becomes a drag or is left to scrolling. */
-export const dragSlop = 8;
+const dragSlop = 8;
 
 /** A press that has moved `dx`, `dy`: still undecided, a sideways drag, or a vertical scroll. */
 export function pressIntent(dx: number, dy: number): 'undecided' | 'drag' | 'scroll' {
@@ -39,7 +39,7 @@ export function pressIntent(dx: number, dy: number): 'undecided' | 'drag' | 'scr
 }
 
 /** Resistance past the ends: the further the drag, the less the pages follow. */
-export const rubberBand = (overshoot: number) => 1 - 1 / (overshoot * 0.55 + 1);
+const rubberBand = (overshoot: number) => 1 - 1 / (overshoot * 0.55 + 1);
 
 /** The position a drag shows: `dx` CSS px from where it started, damped past either end. */
 export function dragPosition(from: number, dx: number, width: number, count: number): number {
@@ -51,9 +51,9 @@ export function dragPosition(from: number, dx: number, width: number, count: num
 }
 
 /** Finger speed (CSS px per ms) from which a release turns the page the way it was flung. */
-export const flickSpeed = 0.3;
+const flickSpeed = 0.3;
 /** A release counts as a flick only this soon (ms) after the finger last moved. */
-export const flickWindow = 100;
+const flickWindow = 100;
 
 export interface Release {
   readonly position: number;
