@@ -66,7 +66,7 @@ function BottomNavBar() {
       bottomBar={
         <CurvedNavigationBar
           items={tabs}
-          index={0}
+          initialIndex={0}
           onTap={onTap}
           circleColor={pinkSwatch.main}
           inactiveIconColor={pinkSwatch.main}

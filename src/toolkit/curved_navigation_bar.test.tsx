@@ -22,7 +22,7 @@ function Parent() {
       </button>
       <CurvedNavigationBar
         items={items}
-        index={0}
+        initialIndex={0}
         circleColor={0xffe91e63}
         inactiveIconColor={0xffe91e63}
       />
@@ -61,7 +61,7 @@ describe('the curved navigation bar', () => {
     render(
       <CurvedNavigationBar
         items={items}
-        index={1}
+        initialIndex={1}
         circleColor={0xffe91e63}
         inactiveIconColor={0xffe91e63}
       />,

@@ -34,36 +34,11 @@ export function LazyList({ itemCount, itemBuilder }: LazyListProps) {
     return true;
   }, [itemCount]);
 
-  // On a screen still made out of sight, the list measures after each frame, not inside the
-  // making, and holds the screen back until it is filled: the screen's first layout is then
-  // the browser's own, a frame apart from its first commit.
-  const hold = useMakingHold();
-  const release = useRef<(() => void) | null>(null);
-  // Taken at the start only: a list of a screen that is in already builds before paint.
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (hold && built < itemCount) release.current = hold() ?? null;
-  });
-  const letGo = useCallback(() => {
-    release.current?.();
-    release.current = null;
-  }, []);
-  useEffect(
-    () => () => {
-      letGo();
-      started.current = false;
-    },
-    [letGo],
-  );
-  useEffect(() => {
-    if (release.current && !(built < itemCount && buildMore())) letGo();
-  });
-
+  const filling = built < itemCount;
+  const holding = useHoldWhileFilling(filling, buildMore);
   // Otherwise before paint after each build, until the view and the cache extent are filled.
   useLayoutEffect(() => {
-    if (!release.current && built < itemCount) buildMore();
+    if (!holding() && filling) buildMore();
   });
 
   useLayoutEffect(() => {
@@ -77,7 +52,7 @@ export function LazyList({ itemCount, itemBuilder }: LazyListProps) {
   return (
     <div
       ref={scroller}
-      onScroll={built < itemCount ? buildMore : undefined}
+      onScroll={filling ? buildMore : undefined}
       style={{
         flex: 1,
         minHeight: 0,
@@ -89,4 +64,36 @@ export function LazyList({ itemCount, itemBuilder }: LazyListProps) {
       {items}
     </div>
   );
+}
+
+/**
+ * On a screen still made out of sight, the list measures after each frame, not inside the
+ * making, and holds the screen back until it is filled: the screen's first layout is then the
+ * browser's own, a frame apart from its first commit. Tells whether the hold is still on.
+ */
+function useHoldWhileFilling(filling: boolean, buildMore: () => boolean): () => boolean {
+  const hold = useMakingHold();
+  const release = useRef<(() => void) | null>(null);
+  // Taken at the start only: a list of a screen that is in already builds before paint.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (hold && filling) release.current = hold() ?? null;
+  });
+  const letGo = useCallback(() => {
+    release.current?.();
+    release.current = null;
+  }, []);
+  useEffect(
+    () => () => {
+      letGo();
+      started.current = false;
+    },
+    [letGo],
+  );
+  useEffect(() => {
+    if (release.current && !(filling && buildMore())) letGo();
+  });
+  return () => release.current !== null;
 }

@@ -61,30 +61,8 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
     animate,
   });
 
-  /**
-   * Goes where input given before the app was live has led, as if it had been live: there at
-   * once if the last change would be over by now, or on its way for the time it has left.
-   */
-  const arrive = useCallback(
-    (target: number, moved: { readonly at: number; readonly paging: boolean }) => {
-      if (frozen && !moved.paging) return;
-      const elapsed = performance.now() - moved.at;
-      if (moved.paging) animate(target, duration, curve, 'page', elapsed);
-      else {
-        const ms = settleDuration(Math.abs(target - positionNow()));
-        animate(target, ms, easeOut, 'settle', elapsed);
-      }
-    },
-    [animate, duration, curve, frozen, positionNow],
-  );
-
-  // A page on or back, as the arrow keys ask.
-  const onKeyDown = (event: KeyboardEvent) => {
-    const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (!by) return;
-    event.preventDefault();
-    if (!frozen) animateToPage(pageNow() + by);
-  };
+  const arrive = useArrive(animate, positionNow, { duration, curve, frozen });
+  const onKeyDown = pagingKeys(frozen, pageNow, animateToPage);
 
   return {
     page,
@@ -96,5 +74,38 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
     arrive,
     onKeyDown,
     pointerHandlers,
+  };
+}
+
+/**
+ * Goes where input given before the app was live has led, as if it had been live: there at
+ * once if the last change would be over by now, or on its way for the time it has left.
+ */
+function useArrive(
+  animate: ReturnType<typeof useMotion>['animate'],
+  positionNow: () => number,
+  { duration, curve, frozen }: Pick<PagerOptions, 'duration' | 'curve' | 'frozen'>,
+) {
+  return useCallback(
+    (target: number, moved: { readonly at: number; readonly paging: boolean }) => {
+      if (frozen && !moved.paging) return;
+      const elapsed = performance.now() - moved.at;
+      if (moved.paging) animate(target, duration, curve, 'page', elapsed);
+      else {
+        const ms = settleDuration(Math.abs(target - positionNow()));
+        animate(target, ms, easeOut, 'settle', elapsed);
+      }
+    },
+    [animate, duration, curve, frozen, positionNow],
+  );
+}
+
+/** A page on or back, as the arrow keys ask. */
+function pagingKeys(frozen: boolean, pageNow: () => number, animateToPage: (page: number) => void) {
+  return (event: KeyboardEvent) => {
+    const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (!by) return;
+    event.preventDefault();
+    if (!frozen) animateToPage(pageNow() + by);
   };
 }
