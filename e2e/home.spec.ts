@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { policies } from '../src/pages/catalogue';
 import { swipe } from '../testkit/gestures';
 import {
   box,
@@ -11,6 +12,10 @@ import {
   shownRow,
   waitForRest,
 } from './support';
+
+// The catalogue's own sections: a section added to it is expected here too.
+const sections = policies();
+const waxingRows = sections.find((section) => section.title === 'WAXING')?.contents.length;
 
 const captions = [
   'Pedicure',
@@ -49,7 +54,7 @@ test('the whole road: carousel, home, a tile, back, the Menu tab and back home',
   await expect(page.getByRole('tablist')).toHaveCount(0);
   const menuPage = await box(page.locator('[data-screen]:not([inert])').last());
   expect(menuPage).toEqual({ x: 0, y: 0, width: 400, height: 460 });
-  await expect(collapsedSections(page)).toHaveCount(12);
+  await expect(collapsedSections(page)).toHaveCount(sections.length);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(homeBar(page)).toBeVisible();
@@ -75,7 +80,7 @@ test('the whole road: carousel, home, a tile, back, the Menu tab and back home',
   expect(await offers(page).evaluate((element) => element.scrollLeft)).toBe(0);
 
   await tab(page, 'Menu').click();
-  await expect(collapsedSections(page)).toHaveCount(12);
+  await expect(collapsedSections(page)).toHaveCount(sections.length);
   await expect(shownRow(page, 'Basic - $28 & UP')).toHaveCount(0);
 });
 
@@ -84,7 +89,7 @@ test('every tile opens the same whole menu, all collapsed', async ({ page }) => 
   for (const caption of captions) {
     await tile(page, caption).click();
     await expect(menuBar(page)).toBeVisible();
-    await expect(collapsedSections(page)).toHaveCount(12);
+    await expect(collapsedSections(page)).toHaveCount(sections.length);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(homeBar(page)).toBeVisible();
     await waitForRest(page);
@@ -153,9 +158,7 @@ test('opened on the root stack, the menu page is drawn in Ubuntu, its top bar in
   await expect(page.getByText('WAXING', { exact: true })).toHaveCSS('font-family', ubuntu);
 });
 
-test('WAXING opens to its thirteen rows in about 0.4 s, measured frame by frame', async ({
-  page,
-}) => {
+test('WAXING opens to all its rows in about 0.4 s, measured frame by frame', async ({ page }) => {
   await enterHome(page);
   await tab(page, 'Menu').click();
   await waitForRest(page);
@@ -163,7 +166,7 @@ test('WAXING opens to its thirteen rows in about 0.4 s, measured frame by frame'
   await page.getByRole('button', { name: 'WAXING' }).click();
   const frames = await samples;
   const open = frames.at(-1)?.[1] ?? 0;
-  expect(open).toBe(13 * 48);
+  expect(open).toBe((waxingRows ?? 0) * 48);
   const { duration } = changeOf(frames, 0, open);
   expect(duration.most).toBeGreaterThan(300);
   expect(duration.least).toBeLessThan(500);

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import fontFaces from '../fonts/fonts.css?raw';
 import { renderInShell } from '../testing/render';
 import { BookPage } from './book';
+import { policies } from './catalogue';
 import { Homee } from './Homee';
 import { IntroPage } from './intro';
-import { Menu, policies } from './menu';
+import { Menu } from './menu';
 import { MenuHome } from './menuhome';
 
 /** The characters the app's own faces carry, from their `unicode-range`. */

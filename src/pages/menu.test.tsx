@@ -2,7 +2,8 @@ import Button from '@mui/material/Button';
 import { isInaccessible, screen, waitFor, within } from '@testing-library/react';
 import { renderInShell } from '../testing/render';
 import { AppShell, PageRoute, useNavigator } from '../toolkit/navigation';
-import { Menu, policies } from './menu';
+import { policies } from './catalogue';
+import { Menu } from './menu';
 import { MenuHome } from './menuhome';
 
 describe('the price catalogue', () => {

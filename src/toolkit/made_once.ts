@@ -1,5 +1,5 @@
 /** A value made at its first read, not at start-up, and never made again. */
-export function lazy<T>(make: () => T): () => T {
+export function madeOnce<T>(make: () => T): () => T {
   let made = false;
   let value: T;
   return () => {
