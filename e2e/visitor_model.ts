@@ -207,10 +207,12 @@ class Tap extends Step {
     if ((await page.evaluate(shownScreens))?.at(-1) === 'waiting') return;
     const screen = top(model);
     if (this.what === 'skip' || this.what === 'arrow') {
-      const last = await page.getByRole('button', { name: 'Getting Stated' }).count();
+      // The carousel on top: a route request may have put one above another.
+      const carousel = page.locator('[data-screen]:not([inert])').last();
+      const last = await carousel.getByRole('button', { name: 'Getting Stated' }).count();
       // On the last page the skip control is there, unseen and deaf; the arrow is "Getting Stated".
       const name = this.what === 'skip' ? 'Skip' : last ? 'Getting Stated' : 'Next';
-      const target = page.getByRole('button', { name, includeHidden: true }).first();
+      const target = carousel.getByRole('button', { name, includeHidden: true }).first();
       const box = await target.boundingBox();
       if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       if ((this.what === 'skip' && !last) || (this.what === 'arrow' && last)) {
