@@ -138,31 +138,25 @@ function ControlRow({ pager, count, dots, settings }: ControlRowProps) {
   );
 }
 
-/**
- * An onboarding carousel: a horizontal pager of pages under a floating row of skip, progress dots
- * and next or done. The track and the dots are painted directly, frame by frame; React renders
- * again only when the current page changes.
- */
-export function OnboardingCarousel(props: OnboardingCarouselProps) {
-  const settings: Settings = {
-    skipLabel: 'Skip',
-    nextLabel: 'Next',
-    label: 'Introduction',
-    showSkipButton: true,
-    showNextButton: true,
-    isProgress: true,
-    isProgressTap: true,
-    freeze: false,
-    animationDuration: 350,
-    curve: easeIn,
-    initialPage: 0,
-    skipFlex: 1,
-    dotsFlex: 1,
-    nextFlex: 1,
-    ...props,
-  };
-  const { pages, dotsDecorator } = settings;
-  const count = pages.length;
+const defaults = {
+  skipLabel: 'Skip',
+  nextLabel: 'Next',
+  label: 'Introduction',
+  showSkipButton: true,
+  showNextButton: true,
+  isProgress: true,
+  isProgressTap: true,
+  freeze: false,
+  animationDuration: 350,
+  curve: easeIn,
+  initialPage: 0,
+  skipFlex: 1,
+  dotsFlex: 1,
+  nextFlex: 1,
+} as const;
+
+/** The track and the dots, painted at a position outside React, frame by frame. */
+function usePainter(dotsDecorator: DotsDecorator) {
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<(HTMLElement | null)[]>([]);
   const paint = useCallback(
@@ -174,6 +168,18 @@ export function OnboardingCarousel(props: OnboardingCarouselProps) {
     },
     [dotsDecorator],
   );
+  return { track, dots, paint };
+}
+
+/**
+ * An onboarding carousel: a horizontal pager of pages under a floating row of skip, progress dots
+ * and next or done. The track and the dots are painted directly, frame by frame; React renders
+ * again only when the current page changes.
+ */
+export function OnboardingCarousel(props: OnboardingCarouselProps) {
+  const settings: Settings = { ...defaults, ...props };
+  const count = settings.pages.length;
+  const { track, dots, paint } = usePainter(settings.dotsDecorator);
   const pager = usePager({
     count,
     initialPage: settings.initialPage,
@@ -199,7 +205,7 @@ export function OnboardingCarousel(props: OnboardingCarouselProps) {
           className="carousel-track"
           style={{ transform: `translate3d(${-pager.initial * 100}%, 0, 0)` }}
         >
-          {pages.map((model, index) => (
+          {settings.pages.map((model, index) => (
             <CarouselPage
               // biome-ignore lint/suspicious/noArrayIndexKey: the pages are a fixed list
               key={index}
