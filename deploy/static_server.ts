@@ -1,3 +1,12 @@
+// The project's own server for a build (npm start, npm run preview), plain HTTP, for your own
+// machine or network. It copies the build when it starts and serves that copy until it stops. It
+// serves the build's files and nothing else: no dotfiles, no path outside the build, and a build
+// that holds a symbolic link is refused. ETags and 304 (`If-None-Match: *` too); one byte range
+// exactly (416 for one it cannot read or meet); the compressed copies unless `q=0` refuses them;
+// a charset on every text type; 405 for methods other than GET and HEAD, 400 for a malformed
+// address or a bad or doubled `Host`, 505 for an HTTP version it does not speak. A client has
+// 10 s for its request (then 408), an idle connection 5 s. The tests' faults wrap it from
+// testkit/site.ts.
 import { cpSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Server as NetServer } from 'node:net';
