@@ -19,15 +19,19 @@ test('what a visitor does, step by step, shows what a visitor expects', async ({
   baseURL,
 }) => {
   test.setTimeout(walkMs + 60_000);
-  // A fresh walk each run; SEED=n (and SEED_PATH=p, which fast-check prints for a shrunk
-  // failure) walks one again.
+  // A fresh walk each run; a failure walks again with the three that fast-check prints for it:
+  // SEED=n SEED_PATH=p REPLAY=r (the seed, its path, and the commands' replayPath).
   const seed = Number(process.env.SEED ?? Math.floor(Math.random() * 2 ** 31));
   console.log(`random-use seed ${seed} (SEED=${seed} npx playwright test e2e/random_use.spec.ts)`);
   test.info().annotations.push({ type: 'seed', description: String(seed) });
   const origin = new URL(baseURL ?? '').origin;
   const contexts: BrowserContext[] = [];
   const walk = fc.asyncProperty(
-    fc.commands(visitorCommands, { maxCommands: 250, size: 'max' }),
+    fc.commands(visitorCommands, {
+      maxCommands: 250,
+      size: 'max',
+      replayPath: process.env.REPLAY,
+    }),
     async (commands) => {
       await Promise.all(contexts.splice(0).map((context) => context.close()));
       const setup = async () => {

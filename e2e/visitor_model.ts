@@ -245,21 +245,25 @@ class Back extends Step {
     return true;
   }
   async act(model: Model, real: Real) {
-    const leaves = poppable(model) === 0;
     await real.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    if (!leaves) {
-      const screen = top(model);
-      if (screen.kind === 'home' && screen.menus > 0) screen.menus--;
-      else model.screens.pop();
-      return;
-    }
-    await expect(real.page, 'a Back on a first screen leaves').toHaveURL('about:blank');
-    // The visitor comes back.
-    await reopen(model, real);
+    await wentBack(model, real);
   }
   toString() {
     return 'Back';
   }
+}
+
+/** The model after the browser's Back: one screen popped, or the app left and opened again. */
+async function wentBack(model: Model, real: Real) {
+  if (poppable(model) > 0) {
+    const screen = top(model);
+    if (screen.kind === 'home' && screen.menus > 0) screen.menus--;
+    else model.screens.pop();
+    return;
+  }
+  await expect(real.page, 'a Back on a first screen leaves').toHaveURL('about:blank');
+  // The visitor comes back.
+  await reopen(model, real);
 }
 
 class Forward extends Step {
@@ -384,7 +388,7 @@ class Noise extends Step {
   check() {
     return true;
   }
-  async act(_: Model, real: Real) {
+  async act(model: Model, real: Real) {
     const { page } = real;
     const [w, h] = real.size;
     const at = (i: number) => ({
@@ -394,8 +398,20 @@ class Noise extends Step {
     // A finger comes back a moment after it left: Chromium sends no click for a tap that comes
     // within about a second of two fingers leaving (seen: 5 of 12 taps 0.36 s after, none 1 s).
     if (this.kind === 'swipe') {
+      // A sideways swipe that nothing on the page takes is the browser's own Back or Forward.
+      await page.evaluate(() => {
+        const marks = window as unknown as { lumoTraversed: boolean };
+        marks.lumoTraversed = false;
+        addEventListener('popstate', () => (marks.lumoTraversed = true), { once: true });
+      });
       await swipe(page, at(0), at(2), { steps: 5, frameMs: 0 });
       await page.waitForTimeout(300);
+      const traversed =
+        !page.url().startsWith(real.origin) ||
+        (await page
+          .evaluate(() => (window as unknown as { lumoTraversed: boolean }).lumoTraversed)
+          .catch(() => true));
+      if (traversed && at(2).x > at(0).x) await wentBack(model, real);
     } else if (this.kind === 'two fingers') {
       await twoFingers(page, [at(0), at(2)], [at(4), at(6)]);
       await pinchBack(page, real.size);
