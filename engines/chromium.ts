@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 import { findChrome } from '../testkit/browsers';
-import { swipe } from '../testkit/gestures';
+import { press, swipe } from '../testkit/gestures';
 import { phoneContext } from '../testkit/phone';
 import { callSource, type Driver } from './driver';
 
@@ -16,6 +16,7 @@ export async function launchChromium(): Promise<Driver> {
     },
     evaluate: (fn, ...args) => page.evaluate(callSource(fn, args)),
     tap: (point) => page.touchscreen.tap(point.x, point.y),
+    press: (point, holdMs) => press(page, point, holdMs),
     // Touches that carry their own times, as the Playwright suite swipes.
     swipe: (from, to, steps) => swipe(page, from, to, { steps }),
     screenshot: async (path) => {

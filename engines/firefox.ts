@@ -13,7 +13,8 @@ function findFirefox(): string {
 
 type PointerAction =
   | { type: 'pointerMove'; x: number; y: number; duration?: number }
-  | { type: 'pointerDown' | 'pointerUp'; button: 0 };
+  | { type: 'pointerDown' | 'pointerUp'; button: 0 }
+  | { type: 'pause'; duration: number };
 
 interface BidiContext {
   performActions(
@@ -66,6 +67,13 @@ export async function launchFirefox(): Promise<Driver> {
       page.evaluate(callSource(fn, args)) as Promise<T>,
     tap: (point) =>
       finger([at(point), { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }]),
+    press: (point, holdMs) =>
+      finger([
+        at(point),
+        { type: 'pointerDown', button: 0 },
+        { type: 'pause', duration: holdMs },
+        { type: 'pointerUp', button: 0 },
+      ]),
     swipe: (from, to, steps = 12) => {
       const moves: PointerAction[] = [];
       for (let i = 1; i <= steps; i++) {

@@ -128,6 +128,11 @@ async function tap(driver: Driver, selector: string, text?: string) {
   await driver.tap(centre(await must(driver, selector, text)));
 }
 
+/** A press held past Firefox's tap time (about 300 ms), which once sent no click. */
+async function hold(driver: Driver, selector: string, text?: string) {
+  await driver.press(centre(await must(driver, selector, text)), 600);
+}
+
 const currentPage = (driver: Driver) =>
   driver.evaluate(() =>
     Number(
@@ -364,6 +369,68 @@ journey('the Menu tab with WAXING open', async (driver) => {
   await shoot(driver, 'menu-waxing');
 });
 
+/** How many menu pages stand on the stack, covered or not: each has a back arrow of its own. */
+const menuPages = (driver: Driver) =>
+  driver.evaluate(
+    () =>
+      [...document.querySelectorAll('header button[aria-label="Back"]')].filter(
+        (back) => back.closest('[data-screen]')?.getAttribute('data-state') === 'active',
+      ).length,
+  );
+
+journey('a press held 600 ms acts once, on release, on every kind of control', async (driver) => {
+  await open(driver, '/');
+  // The clicks that reach the controls, by their names.
+  await driver.evaluate(() => {
+    const clicks: string[] = [];
+    (window as unknown as { __clicks: string[] }).__clicks = clicks;
+    window.addEventListener(
+      'click',
+      (event) => {
+        const control = (event.target as Element).closest('button');
+        clicks.push(control?.getAttribute('aria-label') || control?.textContent || '?');
+      },
+      true,
+    );
+  });
+  const clicks = () =>
+    driver.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks.splice(0));
+  const held = async (name: string, selector: string, text?: string) => {
+    await hold(driver, selector, text);
+    await rest(driver);
+    assert.deepEqual(await clicks(), [name], `${driver.engine}: clicks of a held ${name}`);
+  };
+
+  // A finger that slides beyond the slop is no press, even along the control. (WebKit's is a
+  // mouse, whose drag within a button clicks it.)
+  if (driver.engine !== 'webkit') {
+    const next = centre(await must(driver, '[data-control="next"]'));
+    await driver.swipe(next, { x: next.x + 20, y: next.y }, 4);
+    await expectPage(driver, 1);
+    assert.deepEqual(await clicks(), [], `${driver.engine}: clicks of a slide`);
+  }
+  await held('Next', '[data-control="next"]');
+  await expectPage(driver, 2);
+  await tap(driver, '[data-control="skip"]');
+  await homeTabSelected(driver);
+  await rest(driver);
+  await clicks();
+
+  await held('Pedicure', 'button', 'Pedicure');
+  assert.equal(await menuPages(driver), 1, `${driver.engine}: menu pages`);
+  await held('Back', 'button[aria-label="Back"]');
+  assert.equal(await menuPages(driver), 0, `${driver.engine}: menu pages`);
+  await held('Menu', '[role="tab"][aria-label="Menu"]');
+  assert.ok(await box(driver, 'header', 'Our Menu'), `${driver.engine}: the Menu tab`);
+  await held('WAXING', 'button[aria-expanded]', 'WAXING');
+  const expanded = await driver.evaluate(() =>
+    [...document.querySelectorAll('button[aria-expanded]')]
+      .find((button) => button.textContent === 'WAXING' && !button.closest('[inert]'))
+      ?.getAttribute('aria-expanded'),
+  );
+  assert.equal(expanded, 'true', `${driver.engine}: WAXING open`);
+});
+
 journey('the booking screen by its link, and back', async (driver) => {
   await open(driver, '/#/bookPageRoute');
   await until(
@@ -443,6 +510,7 @@ journey(
       { steps: ['dot 2', 'arrow'], page: 3 },
       { steps: ['swipe', 'arrow'], page: 3 },
       { steps: ['arrow', 'skip'], page: 0 },
+      { steps: ['held arrow'], page: 2 },
     ];
     for (const { steps, page } of rows) {
       // A first visit on a slow network: a host of its own, so that no cache holds the scripts.
@@ -459,6 +527,7 @@ journey(
         for (const [i, step] of steps.entries()) {
           if (i > 0) await pause(600);
           if (step === 'arrow') await tap(driver, '[data-control="next"]');
+          else if (step === 'held arrow') await hold(driver, '[data-control="next"]');
           else if (step === 'skip') await tap(driver, '[data-control="skip"]');
           else if (step === 'dot 2') await tap(driver, '[aria-label="Page 2 of 3"]');
           else await driver.swipe({ x: 350, y: 300 }, { x: 80, y: 300 });

@@ -84,6 +84,8 @@ export async function launchWebKit({ userAgent }: WebKitOptions = {}): Promise<D
     evaluate: <T>(fn: (...args: never[]) => unknown, ...args: unknown[]) =>
       browser.execute(`return ${callSource(fn, args)}`) as Promise<T>,
     tap: (point) => browser.mouse([at(point), down, up, away]),
+    press: (point, holdMs) =>
+      browser.mouse([at(point), down, { type: 'pause', duration: holdMs }, up, away]),
     swipe: (from, to, steps = 12) => {
       const moves = Array.from({ length: steps }, (_, i) => {
         const t = (i + 1) / steps;

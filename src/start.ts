@@ -4,12 +4,15 @@
 // service worker. It stays small: the first paint waits for it.
 import { captureEarlyInput } from './toolkit/onboarding_carousel/early_input';
 import { retrying } from './toolkit/retry';
+import { actOnTouchRelease } from './toolkit/touch_press';
 
 const script = document.currentScript as HTMLScriptElement | null;
 const entry = script?.dataset.app;
 const preloads = script?.dataset.preload?.split(' ').filter(Boolean) ?? [];
 
 captureEarlyInput();
+// From the first paint on, for the prerendered controls and every screen after them.
+actOnTouchRelease();
 
 /**
  * One try at the app. Its files are fetched first and the module goes in only once they are all
