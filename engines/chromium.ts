@@ -1,14 +1,18 @@
-import { chromium } from '@playwright/test';
+import { type BrowserContext, chromium } from '@playwright/test';
 import { findChrome } from '../testkit/browsers';
 import { press, swipe } from '../testkit/gestures';
-import { phoneContext } from '../testkit/phone';
+import { chromiumProfile, phone, type Setup, screenContext } from '../testkit/phone';
 import { callSource, type Driver } from './driver';
 
 /** Chromium through Playwright, as a touch phone. */
-export async function launchChromium(): Promise<Driver> {
-  const browser = await chromium.launch({ executablePath: findChrome() });
-  const context = await browser.newContext(phoneContext);
-  const page = await context.newPage();
+export async function launchChromium({ fontSize, screen = phone }: Setup = {}): Promise<Driver> {
+  const executablePath = findChrome();
+  const options = { ...screenContext(screen), executablePath };
+  // The default font size is a setting of the profile, which only a persistent context keeps.
+  const context: BrowserContext = fontSize
+    ? await chromium.launchPersistentContext(chromiumProfile(fontSize), options)
+    : await (await chromium.launch({ executablePath })).newContext(options);
+  const page = context.pages()[0] ?? (await context.newPage());
   return {
     engine: 'chromium',
     goto: async (url) => {
@@ -22,6 +26,9 @@ export async function launchChromium(): Promise<Driver> {
     screenshot: async (path) => {
       await page.screenshot({ path });
     },
-    close: () => browser.close(),
+    close: async () => {
+      await context.close();
+      await context.browser()?.close();
+    },
   };
 }

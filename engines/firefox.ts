@@ -1,6 +1,6 @@
 import puppeteer from 'puppeteer-core';
 import { onPath } from '../testkit/browsers';
-import { phone } from '../testkit/phone';
+import { phone, type Setup } from '../testkit/phone';
 import { callSource, type Driver } from './driver';
 
 function findFirefox(): string {
@@ -23,7 +23,7 @@ interface BidiContext {
 }
 
 /** Firefox over WebDriver BiDi, as a touch phone: a coarse pointer, overlay scrollbars. */
-export async function launchFirefox(): Promise<Driver> {
+export async function launchFirefox({ fontSize, screen = phone }: Setup = {}): Promise<Driver> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: findFirefox(),
@@ -35,14 +35,19 @@ export async function launchFirefox(): Promise<Driver> {
       'ui.useOverlayScrollbars': 1,
       // Touch events, which desktop Linux builds switch off without a touch screen.
       'dom.w3c_touch_events.enabled': 1,
+      // The default font size of the settings page: for pages in English, and in no language.
+      ...(fontSize && {
+        'font.size.variable.x-western': fontSize,
+        'font.size.variable.x-unicode': fontSize,
+      }),
     },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   // The first tab ignores a default viewport: set it on the page.
   await page.setViewport({
-    width: phone.width,
-    height: phone.height,
-    deviceScaleFactor: phone.scale,
+    width: screen.width,
+    height: screen.height,
+    deviceScaleFactor: screen.scale,
     hasTouch: true,
     isMobile: true,
   });

@@ -3,13 +3,17 @@
 // runs some of them alone, and SITE_HOST=nginx serves the build from nginx with
 // deploy/nginx.conf instead of the project's server.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 import { type Host, startNginx } from '../deploy/hosts';
 import { serveStatic } from '../deploy/static_server';
+import { axeFindings, axeSource, hideText, runAxe, showText } from '../testkit/axe';
 import { buildApp } from '../testkit/build';
-import { phone } from '../testkit/phone';
+import { appLayout, layoutFaults } from '../testkit/layout';
+import { phone, type Setup, zoomedPhone } from '../testkit/phone';
 import { screenAtRest } from '../testkit/rest';
 import { launchChromium } from './chromium';
 import type { Driver, Engine, Point } from './driver';
@@ -69,11 +73,15 @@ async function until(driver: Driver, what: string, fn: () => boolean, timeout = 
  */
 async function rest(driver: Driver) {
   await until(driver, 'the screen to rest', screenAtRest);
-  await driver.evaluate(
-    () =>
-      new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn(null)))),
-  );
+  await drawn(driver);
 }
+
+/** A frame drawn since the call: what the screen shows now. */
+const drawn = (driver: Driver) =>
+  driver.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
 
 /** A fresh load of the app, even when only the fragment differs from the page shown. */
 async function open(driver: Driver, path: string) {
@@ -544,6 +552,191 @@ journey(
   // The project's server makes the slow network; on nginx the journeys are the others.
   { clean: false, skip: process.env.SITE_HOST === 'nginx' },
 );
+
+/** A control brought into the middle of its scroll view first, then tapped; then rest. */
+async function tapInView(driver: Driver, selector: string, text: string) {
+  await rest(driver);
+  await driver.evaluate(
+    (query: string, wanted: string) =>
+      [...document.querySelectorAll(query)]
+        .find((element) => element.textContent?.trim() === wanted && !element.closest('[inert]'))
+        ?.scrollIntoView({ block: 'center' }),
+    selector,
+    text,
+  );
+  await rest(driver);
+  await tap(driver, selector, text);
+  await rest(driver);
+}
+
+/** Every scroll view of the screen scrolled to its start, or to its end. */
+const scrollAll = (driver: Driver, to: 'start' | 'end') =>
+  driver.evaluate((end: boolean) => {
+    for (const element of document.querySelectorAll('*')) {
+      const { overflowY } = getComputedStyle(element);
+      if (overflowY === 'auto' || overflowY === 'scroll') {
+        element.scrollTop = end ? element.scrollHeight : 0;
+      }
+    }
+  }, to === 'end');
+
+/**
+ * Every screen of the app, each at rest, handed to `look` by name: the three carousel pages,
+ * the home page, the Menu tab with its longest heading and its longest section open, a menu
+ * page and the booking screen.
+ */
+async function everyScreen(driver: Driver, look: (screen: string) => Promise<void>) {
+  await open(driver, '/');
+  await look('carousel-1');
+  for (const page of [2, 3]) {
+    await tap(driver, `[aria-label="Page ${page} of 3"]`);
+    await expectPage(driver, page);
+    await look(`carousel-${page}`);
+  }
+  await tap(driver, '[data-control="done"]');
+  await homeTabSelected(driver);
+  await rest(driver);
+  await look('home');
+  await tap(driver, '[role="tab"][aria-label="Menu"]');
+  await rest(driver);
+  await tapInView(driver, 'button[aria-expanded]', 'PRINCE & PRINCESS (10 & UNDER)');
+  // The list makes its last sections as they come into view.
+  await until(driver, 'the last section', () => {
+    for (const list of document.querySelectorAll('[data-screen]:not([inert]) *')) {
+      if (getComputedStyle(list).overflowY === 'auto') list.scrollTop = list.scrollHeight;
+    }
+    return [...document.querySelectorAll('button[aria-expanded]')].some(
+      (button) => button.textContent === 'WAXING' && !button.closest('[inert]'),
+    );
+  });
+  await tapInView(driver, 'button[aria-expanded]', 'WAXING');
+  await scrollAll(driver, 'start');
+  await rest(driver);
+  await look('menu-tab');
+  await tap(driver, '[role="tab"][aria-label="Home"]');
+  await rest(driver);
+  await tapInView(driver, 'button', 'Waxing');
+  await look('menu-page');
+  await open(driver, '/#/bookPageRoute');
+  await until(driver, 'the booking screen', () =>
+    [...document.querySelectorAll('header')].some(
+      (bar) => bar.textContent?.includes('Book Appointment') && !bar.closest('[inert]'),
+    ),
+  );
+  await rest(driver);
+  await look('booking');
+}
+
+/** What the screen shows that a visitor cannot see or reach, at its start and scrolled to its end. */
+async function layoutOf(driver: Driver, name: string): Promise<string[]> {
+  const faults = await driver.evaluate(layoutFaults, appLayout);
+  await shoot(driver, name);
+  await scrollAll(driver, 'end');
+  await rest(driver);
+  faults.push(...(await driver.evaluate(layoutFaults, appLayout)));
+  await shoot(driver, `${name}-end`);
+  await scrollAll(driver, 'start');
+  await rest(driver);
+  return [...new Set(faults)];
+}
+
+let axeCode: string | undefined;
+
+/** Axe's findings on the screen, in any engine: its source goes in through the driver. */
+async function axe(driver: Driver): Promise<string[]> {
+  if (!(await driver.evaluate(() => 'axe' in window))) {
+    axeCode ??= axeSource();
+    await driver.evaluate(new Function(axeCode) as () => void);
+  }
+  return axeFindings(await driver.evaluate(runAxe), async (selector) => {
+    const text = await driver.evaluate(hideText, selector);
+    if (!text) throw new Error(`${driver.engine}: no ${selector} to read the contrast of`);
+    await drawn(driver);
+    const file = join(mkdtempSync(join(tmpdir(), 'lumo-behind-')), 'screen.png');
+    await driver.screenshot(file);
+    await driver.evaluate(showText, selector);
+    const width = await driver.evaluate(() => window.innerWidth);
+    const screen = sharp(readFileSync(file));
+    const scale = ((await screen.metadata()).width ?? width) / width;
+    // The part of the text's box on the screen.
+    const { x, y, width: w, height: h } = text.box;
+    const left = Math.max(0, Math.round(x * scale));
+    const top = Math.max(0, Math.round(y * scale));
+    const region = {
+      left,
+      top,
+      width: Math.min(Math.round((x + w) * scale), Math.round(width * scale)) - left,
+      height: Math.min(Math.round((y + h) * scale), (await screen.metadata()).height ?? 0) - top,
+    };
+    return { text, picture: await screen.extract(region).png().toBuffer() };
+  });
+}
+
+// The screens as visitors' settings leave them depend on no host: on nginx the journeys are the
+// others.
+const onNginx = process.env.SITE_HOST === 'nginx';
+
+journey(
+  'every screen: axe finds only the palette’s known contrasts',
+  async (driver) => {
+    const found: string[] = [];
+    await everyScreen(driver, async (screen) => {
+      for (const finding of await axe(driver)) found.push(`${screen}: ${finding}`);
+    });
+    assert.deepEqual(found, [], `${driver.engine}: axe`);
+  },
+  { skip: onNginx },
+);
+
+/**
+ * Visitors' own settings, each in a browser set up so: the browser's default text size at 150 %
+ * and at 200 %, its zoom at 200 %, a small phone, the phone turned, a tablet in landscape. Every
+ * screen shows all its content, with no two-way scrolling and nothing cut or overlapping; the
+ * carousel's text shows whole, without a scroll, except at 200 % (where it may scroll); and axe
+ * finds at 200 % text and zoom what it finds at the default.
+ */
+const setups: readonly { name: string; setup: Setup; axe?: boolean; scrolls?: boolean }[] = [
+  { name: 'text-150', setup: { fontSize: 24 } },
+  { name: 'text-200', setup: { fontSize: 32 }, axe: true, scrolls: true },
+  { name: 'zoom-200', setup: { screen: zoomedPhone }, axe: true, scrolls: true },
+  { name: '320-wide', setup: { screen: { width: 320, height: 640, scale: 2 } } },
+  { name: 'landscape', setup: { screen: { width: 800, height: 400, scale: 2 } } },
+  { name: 'tablet-landscape', setup: { screen: { width: 1280, height: 800, scale: 1 } } },
+];
+
+/** Whether the current carousel page's text needs a scroll to be read whole. */
+const carouselTextScrolls = (driver: Driver) =>
+  driver.evaluate(() => {
+    const text = document.querySelector(
+      '[aria-roledescription="slide"]:not([inert]) .carousel-scroll',
+    );
+    return !!text && text.scrollHeight > text.clientHeight + 1;
+  });
+
+for (const { name, setup, axe: withAxe = false, scrolls = false } of setups) {
+  describe(`as a visitor sets it: ${name}`, { skip: onNginx }, () => {
+    for (const engine of engines) {
+      test(engine, async () => {
+        const driver = await launchers[engine](setup);
+        try {
+          const found: string[] = [];
+          await everyScreen(driver, async (screen) => {
+            const faults = await layoutOf(driver, `${name}-${screen}`);
+            if (withAxe) faults.push(...(await axe(driver)));
+            if (!scrolls && screen.startsWith('carousel') && (await carouselTextScrolls(driver))) {
+              faults.push('the text needs a scroll');
+            }
+            found.push(...faults.map((fault) => `${screen}: ${fault}`));
+          });
+          assert.deepEqual(found, [], `${engine} at ${name}`);
+          await expectClean(driver);
+        } finally {
+          await driver.close();
+        }
+      });
+    }
+  });
+}
 
 // Last of the journeys: it leaves the app for about:blank by the history, and after that
 // Firefox's driver waits forever for the next load of about:blank.

@@ -5,7 +5,7 @@ import { LazyList } from '../toolkit/lazy_list';
 import { AppShell } from '../toolkit/navigation';
 import { black, css, pinkSwatch } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
-import { lightTheme } from '../toolkit/theme';
+import { lightTheme, textSize } from '../toolkit/theme';
 
 /** One section of the salon's price list: a heading and its priced lines, in order. */
 export interface Websites {
@@ -142,7 +142,7 @@ export const policies: () => readonly Websites[] = lazy(() =>
 
 const headingStyle = {
   color: css(black),
-  fontSize: 18,
+  fontSize: textSize(18),
   fontWeight: 700,
   lineHeight: 1.5,
   letterSpacing: '0.00938em',
@@ -151,7 +151,7 @@ const headingStyle = {
 const rowHeight = 48;
 const rowStyle = {
   color: css(pinkSwatch[300]),
-  fontSize: 16,
+  fontSize: textSize(16),
   fontWeight: 700,
   minHeight: rowHeight,
 } as const;
