@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { swipe } from '../testkit/gestures';
 import {
   box,
@@ -77,6 +77,34 @@ test('the whole road: carousel, home, a tile, back, the Menu tab and back home',
   await tab(page, 'Menu').click();
   await expect(collapsedSections(page)).toHaveCount(12);
   await expect(shownRow(page, 'Basic - $28 & UP')).toHaveCount(0);
+});
+
+/** The scroll position of the price list a heading stands in, first scrolled to `top` if given. */
+const listScroll = (heading: Locator, top?: number) =>
+  heading.evaluate((element, to) => {
+    let list = element.parentElement;
+    while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+    if (to !== undefined) list?.scrollTo(0, to);
+    return list?.scrollTop;
+  }, top);
+
+test('a tap on the tab already shown keeps its page: the section open, the list where it was', async ({
+  page,
+}) => {
+  await enterHome(page);
+  await tab(page, 'Menu').click();
+  const waxing = page.getByRole('button', { name: 'WAXING' });
+  await waxing.click();
+  await expect(shownRow(page, 'Eyebrows - $12')).toBeVisible();
+  await waitForRest(page);
+  expect(await listScroll(waxing, 300)).toBe(300);
+  await waitForRest(page);
+
+  await tab(page, 'Menu').tap();
+  await waitForRest(page);
+  await expect(waxing).toHaveAttribute('aria-expanded', 'true');
+  await expect(shownRow(page, 'Half Leg - $30 & UP')).toBeVisible();
+  expect(await listScroll(waxing)).toBe(300);
 });
 
 test('every tile opens the same whole menu, all collapsed', async ({ page }) => {

@@ -375,6 +375,25 @@ journey('the Menu tab with WAXING open', async (driver) => {
   assert.equal(rows[0], 'Eyebrows - $12');
   assert.equal(rows.at(-1), 'Half Leg - $30 & UP');
   await shoot(driver, 'menu-waxing');
+
+  // A tap on the tab already shown keeps its page: the section open, the list where it was.
+  const list = (top: number | null) =>
+    driver.evaluate((to: number | null) => {
+      const heading = [...document.querySelectorAll('button[aria-expanded]')].find(
+        (button) => button.textContent === 'WAXING' && !button.closest('[inert]'),
+      );
+      let scroller = heading?.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
+        scroller = scroller.parentElement;
+      }
+      if (to !== null) scroller?.scrollTo(0, to);
+      return { open: heading?.getAttribute('aria-expanded'), top: scroller?.scrollTop };
+    }, top);
+  assert.deepEqual(await list(300), { open: 'true', top: 300 }, `${driver.engine}: scrolled`);
+  await rest(driver);
+  await tap(driver, '[role="tab"][aria-label="Menu"]');
+  await rest(driver);
+  assert.deepEqual(await list(null), { open: 'true', top: 300 }, `${driver.engine}: kept`);
 });
 
 /** How many menu pages stand on the stack, covered or not: each has a back arrow of its own. */
