@@ -2,8 +2,9 @@
 // no click for a touch held past its tap time (about 300 ms): the pointer and touch ends come,
 // then nothing. So the toolkit makes every touch press on a control its own: the browser's
 // click is cancelled at the touch end, and one is sent on release instead, in every engine
-// alike, unless the finger slid beyond the slop, lifted off the control, or the browser took
-// the press for itself (a scroll cancels the pointer; a long-press menu comes as contextmenu).
+// alike, unless the finger slid beyond the slop (off the control, or to scroll) or the browser
+// took the press for itself (a scroll cancels the pointer; a long-press menu comes as
+// contextmenu).
 
 /** How far (CSS px) a finger may move and still tap; beyond it, it is scrolling. */
 export const tapSlop = 8;
@@ -58,14 +59,10 @@ export function actOnTouchRelease(root: Window = window): void {
     'pointerup',
     (event) => {
       if (!own(event) || !press) return;
-      const current = press;
+      // A finger still within the slop is still on the control, as the browser's own tap
+      // takes it (a small control's touch area is wider than its box); nothing is measured.
+      if (!press.control.matches(':disabled')) released = press;
       press = undefined;
-      // Touch pointers are captured by the element pressed: where the finger lifts tells
-      // whether it is still on the control.
-      const under = root.document.elementFromPoint(event.clientX, event.clientY);
-      if (under && current.control.contains(under) && !current.control.matches(':disabled')) {
-        released = current;
-      }
     },
     { capture: true, passive: true },
   );
