@@ -15,8 +15,7 @@ interface Press {
   readonly id: number;
   readonly x: number;
   readonly y: number;
-  readonly target: Element;
-  readonly control: Element;
+  readonly control: HTMLElement;
 }
 
 /** Makes every touch press on a control act on release from now on; once is enough. */
@@ -27,45 +26,45 @@ export function actOnTouchRelease(root: Window = window): void {
   const drop = () => {
     press = undefined;
   };
-  const own = (event: PointerEvent) => press?.id === event.pointerId;
-
-  root.addEventListener(
-    'pointerdown',
-    (event) => {
+  const own = (event: Event): event is PointerEvent =>
+    press?.id === (event as PointerEvent).pointerId;
+  const follow: Record<string, (event: Event) => void> = {
+    pointerdown(event) {
+      const {
+        pointerType,
+        isPrimary,
+        pointerId: id,
+        clientX: x,
+        clientY: y,
+      } = event as PointerEvent;
       released = undefined;
-      press = undefined;
       // A second finger makes it no tap at all.
-      if (event.pointerType !== 'touch' || !event.isPrimary) return;
-      const target = event.target as Element | null;
-      const control = target?.closest?.(controls);
-      if (!target || !control) return;
-      press = { id: event.pointerId, x: event.clientX, y: event.clientY, target, control };
+      const control =
+        isPrimary && pointerType === 'touch' && (event.target as Element).closest?.(controls);
+      press = control instanceof HTMLElement ? { id, x, y, control } : undefined;
     },
-    { capture: true, passive: true },
-  );
-  root.addEventListener(
-    'pointermove',
-    (event) => {
-      if (own(event) && press) {
-        const moved = Math.hypot(event.clientX - press.x, event.clientY - press.y);
-        if (moved > tapSlop) drop();
+    pointermove(event) {
+      if (
+        own(event) &&
+        press &&
+        Math.hypot(event.clientX - press.x, event.clientY - press.y) > tapSlop
+      ) {
+        drop();
       }
     },
-    { capture: true, passive: true },
-  );
-  root.addEventListener('pointercancel', drop, { capture: true, passive: true });
-  root.addEventListener('contextmenu', drop, { capture: true, passive: true });
-  root.addEventListener(
-    'pointerup',
-    (event) => {
-      if (!own(event) || !press) return;
-      // A finger still within the slop is still on the control, as the browser's own tap
-      // takes it (a small control's touch area is wider than its box); nothing is measured.
-      if (!press.control.matches(':disabled')) released = press;
-      press = undefined;
+    pointercancel: drop,
+    contextmenu: drop,
+    // A finger still within the slop is still on the control, as the browser's own tap takes it
+    // (a small control's touch area is wider than its box): nothing is measured.
+    pointerup(event) {
+      if (!own(event)) return;
+      released = press;
+      drop();
     },
-    { capture: true, passive: true },
-  );
+  };
+  for (const [type, handler] of Object.entries(follow)) {
+    root.addEventListener(type, handler, { capture: true, passive: true });
+  }
   root.addEventListener(
     'touchend',
     (event) => {
@@ -74,23 +73,8 @@ export function actOnTouchRelease(root: Window = window): void {
       // Not cancelable: the browser is scrolling, and sends no click of its own either.
       if (!current || !event.cancelable || event.touches.length > 0) return;
       event.preventDefault();
-      const { target, control } = current;
-      const at = target.isConnected ? target : control;
-      const { x, y } = current;
-      at.dispatchEvent(
-        new PointerEvent('click', {
-          bubbles: true,
-          cancelable: true,
-          composed: true,
-          view: root,
-          detail: 1,
-          clientX: x,
-          clientY: y,
-          pointerId: current.id,
-          pointerType: 'touch',
-          isPrimary: true,
-        }),
-      );
+      // A disabled control takes no click.
+      current.control.click();
     },
     { capture: true, passive: false },
   );
