@@ -714,11 +714,17 @@ journey(
  * carousel's text shows whole, without a scroll, except at 200 % (where it may scroll); and axe
  * finds at 200 % text and zoom what it finds at the default.
  */
-const setups: readonly { name: string; setup: Setup; axe?: boolean; scrolls?: boolean }[] = [
+const setups: readonly {
+  name: string;
+  setup: Setup;
+  axe?: boolean;
+  scrolls?: boolean;
+  narrow?: boolean;
+}[] = [
   { name: 'text-150', setup: { fontSize: 24 } },
   { name: 'text-200', setup: { fontSize: 32 }, axe: true, scrolls: true },
-  { name: 'zoom-200', setup: { screen: zoomedPhone }, axe: true, scrolls: true },
-  { name: '320-wide', setup: { screen: { width: 320, height: 640, scale: 2 } } },
+  { name: 'zoom-200', setup: { screen: zoomedPhone }, axe: true, scrolls: true, narrow: true },
+  { name: '320-wide', setup: { screen: { width: 320, height: 640, scale: 2 } }, narrow: true },
   { name: 'landscape', setup: { screen: { width: 800, height: 400, scale: 2 } } },
   { name: 'tablet-landscape', setup: { screen: { width: 1280, height: 800, scale: 1 } } },
 ];
@@ -732,12 +738,19 @@ const carouselTextScrolls = (driver: Driver) =>
     return !!text && text.scrollHeight > text.clientHeight + 1;
   });
 
-for (const { name, setup, axe: withAxe = false, scrolls = false } of setups) {
+// MiniBrowser keeps its window at least 334 CSS px wide, and WebDriver cannot zoom it.
+const tooNarrowForWebKit = 'WebKitGTK: no window narrower than 334 CSS px';
+
+for (const { name, setup, axe: withAxe = false, scrolls = false, narrow = false } of setups) {
   describe(`as a visitor sets it: ${name}`, { skip: onNginx }, () => {
     for (const engine of engines) {
-      test(engine, async () => {
+      test(engine, { skip: narrow && engine === 'webkit' && tooNarrowForWebKit }, async () => {
         const driver = await launchers[engine](setup);
         try {
+          const { width, height } = setup.screen ?? phone;
+          await open(driver, '/');
+          const size = await driver.evaluate(() => [window.innerWidth, window.innerHeight]);
+          assert.deepEqual(size, [width, height], `${engine}: the window at ${name}`);
           const found: string[] = [];
           await everyScreen(driver, async (screen) => {
             const faults = await layoutOf(driver, `${name}-${screen}`);
