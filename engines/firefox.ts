@@ -17,6 +17,8 @@ type PointerAction =
   | { type: 'pause'; duration: number };
 
 interface BidiContext {
+  navigate(url: string, wait: 'complete'): Promise<void>;
+  traverseHistory(delta: number): Promise<void>;
   performActions(
     sources: { type: 'pointer'; id: string; parameters: object; actions: PointerAction[] }[],
   ): Promise<void>;
@@ -65,9 +67,9 @@ export async function launchFirefox({ fontSize, screen = phone }: Setup = {}): P
   });
   return {
     engine: 'firefox',
-    goto: async (url) => {
-      await page.goto(url);
-    },
+    // Plain BiDi: Puppeteer's own navigation waits forever once the history has gone back to a
+    // page of another load.
+    goto: (url) => context.navigate(url, 'complete'),
     evaluate: <T>(fn: (...args: never[]) => unknown, ...args: unknown[]) =>
       page.evaluate(callSource(fn, args)) as Promise<T>,
     tap: (point) =>
@@ -95,6 +97,8 @@ export async function launchFirefox({ fontSize, screen = phone }: Setup = {}): P
         { type: 'pointerUp', button: 0 },
       ]);
     },
+    // BiDi's history traversal is the browser's own Back and Forward.
+    traverse: (delta) => context.traverseHistory(delta),
     screenshot: async (path) => {
       await page.screenshot({ path: path as `${string}.png` });
     },

@@ -114,6 +114,7 @@ export async function launchWebKit({
       });
       return browser.mouse([at(from), down, ...moves, up, away]);
     },
+    traverse: (delta) => (delta < 0 ? browser.back() : browser.forward()),
     screenshot: async (path) => {
       writeFileSync(path, await browser.screenshot());
     },

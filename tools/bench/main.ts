@@ -17,9 +17,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { compressFolder } from '../../build/host_files';
-import { serveStatic } from '../../deploy/static_server';
 import { findChrome } from '../../testkit/browsers';
 import { buildApp, dist } from '../../testkit/build';
+import { serveForTests } from '../../testkit/site';
 import { buildBytes } from './bytes';
 import { type LoadFigures, lighthouseRun } from './lighthouse';
 import {
@@ -57,7 +57,7 @@ async function serveSite(folder: string) {
   writeFileSync(join(site, 'static.html'), staticHtml);
   compressFolder(site);
   // Over HTTP/2, as static hosts serve: the page's few early files share one connection.
-  const host = await serveStatic(site, { http2: true });
+  const host = await serveForTests(site, { http2: true });
   return {
     origin: host.origin,
     close: async () => {
