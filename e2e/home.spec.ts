@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { swipe } from '../testkit/gestures';
+import { swipe, twoFingers } from '../testkit/gestures';
 import {
   box,
   changeOf,
@@ -105,6 +105,45 @@ test('a tap on the tab already shown keeps its page: the section open, the list 
   await expect(waxing).toHaveAttribute('aria-expanded', 'true');
   await expect(shownRow(page, 'Half Leg - $30 & UP')).toBeVisible();
   expect(await listScroll(waxing)).toBe(300);
+});
+
+test('a tap that stops the gliding list opens nothing; a tap once it has stopped opens its section', async ({
+  page,
+}) => {
+  await enterHome(page);
+  await tab(page, 'Menu').click();
+  for (const name of ['PEDICURE MENU', 'POLISH CHANGE & NAIL TRIMS', 'MANICURE MENU']) {
+    await page.getByRole('button', { name, exact: true }).click();
+    await waitForRest(page);
+  }
+  const opened = () => page.getByRole('button', { expanded: true }).count();
+  const headingPoint = async () => {
+    const heading = await box(collapsedSections(page).last());
+    return { x: heading.x + heading.width / 2, y: Math.min(heading.y + heading.height / 2, 700) };
+  };
+  // Two fingers flick the list up; 300 ms on it still glides.
+  for (const { after, acts } of [
+    { after: 300, acts: false },
+    { after: 1500, acts: true },
+  ]) {
+    await twoFingers(
+      page,
+      [
+        { x: 100, y: 500 },
+        { x: 300, y: 500 },
+      ],
+      [
+        { x: 110, y: 440 },
+        { x: 290, y: 440 },
+      ],
+    );
+    await page.waitForTimeout(after);
+    const before = await opened();
+    const { x, y } = await headingPoint();
+    await page.touchscreen.tap(x, y);
+    await waitForRest(page);
+    expect(await opened(), `a tap ${after} ms after the flick`).toBe(acts ? before + 1 : before);
+  }
 });
 
 test('every tile opens the same whole menu, all collapsed', async ({ page }) => {

@@ -4,12 +4,16 @@
 // click is cancelled at the touch end, and one is sent on release instead, in every engine
 // alike, unless the finger slid beyond the slop (off the control, or to scroll) or the browser
 // took the press for itself (a scroll cancels the pointer; a long-press menu comes as
-// contextmenu).
+// contextmenu). A touch that stops a list still gliding from a flick is left to the browser,
+// which takes it to stop the glide: Chromium sends no click for it.
 
 /** How far (CSS px) a finger may move and still tap; beyond it, it is scrolling. */
 export const tapSlop = 8;
 
 const controls = 'button, a[href], [role="button"], [role="tab"]';
+
+/** How long (ms) after its last scroll a flung list is still taken to be gliding. */
+const glideGap = 100;
 
 interface Press {
   readonly id: number;
@@ -23,6 +27,9 @@ export function actOnTouchRelease(root: Window = window): void {
   let press: Press | undefined;
   /** A press released on its control, to act on at the touch end that follows. */
   let released: Press | undefined;
+  /** Whether the browser took the last touch to scroll: what scrolls after it is its glide. */
+  let flung = false;
+  let lastScroll = Number.NEGATIVE_INFINITY;
   const drop = () => {
     press = undefined;
   };
@@ -38,9 +45,14 @@ export function actOnTouchRelease(root: Window = window): void {
         clientY: y,
       } = event as PointerEvent;
       released = undefined;
+      const gliding = flung && event.timeStamp - lastScroll < glideGap;
+      flung = false;
       // A second finger makes it no tap at all.
       const control =
-        isPrimary && pointerType === 'touch' && (event.target as Element).closest?.(controls);
+        isPrimary &&
+        pointerType === 'touch' &&
+        !gliding &&
+        (event.target as Element).closest?.(controls);
       press = control instanceof HTMLElement ? { id, x, y, control } : undefined;
     },
     pointermove(event) {
@@ -52,7 +64,13 @@ export function actOnTouchRelease(root: Window = window): void {
         drop();
       }
     },
-    pointercancel: drop,
+    pointercancel() {
+      flung = true;
+      drop();
+    },
+    scroll(event) {
+      lastScroll = event.timeStamp;
+    },
     contextmenu: drop,
     // A finger still within the slop is still on the control, as the browser's own tap takes it
     // (a small control's touch area is wider than its box): nothing is measured.
