@@ -42,7 +42,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/testing/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'art/**/*.test.ts'],
     // The bar's look and the faces' ranges are what their tests check; other stylesheets stay
     // out of jsdom.
     css: { include: [/curved_navigation_bar\.css/, /fonts\/fonts\.css/] },

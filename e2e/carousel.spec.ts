@@ -79,9 +79,17 @@ test('each page takes the height in two equal halves, the picture inset at their
     await page.setViewportSize({ width, height });
     const picture = await box(slide(page, 1).locator('img'));
     const title = await box(slide(page, 1).getByRole('heading'));
-    // Picture area: top inset 50, bottom 40; text area: content inset 16, title inset 120.
+    const body = await box(slide(page, 1).getByRole('paragraph'));
+    // Picture area: top inset 50, bottom 40; text area: content inset 16, title inset 120, and
+    // 70 kept for the control row. On a short screen the title's inset gives way, so that the
+    // body shows whole.
     expect(picture.y + picture.height).toBe(height / 2 - 40);
-    expect(title.y).toBe(height / 2 + 16 + 120);
+    if (height >= 800) expect(title.y).toBe(height / 2 + 16 + 120);
+    else {
+      expect(title.y).toBeGreaterThan(height / 2 + 16);
+      expect(title.y).toBeLessThan(height / 2 + 16 + 120);
+      expect(body.y + body.height).toBeLessThanOrEqual(height - 70 - 16);
+    }
   }
 });
 

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { policies } from '../src/pages/catalogue';
-import { swipe } from '../testkit/gestures';
+import { swipe, twoFingers } from '../testkit/gestures';
 import {
   box,
   changeOf,
@@ -82,6 +82,73 @@ test('the whole road: carousel, home, a tile, back, the Menu tab and back home',
   await tab(page, 'Menu').click();
   await expect(collapsedSections(page)).toHaveCount(sections.length);
   await expect(shownRow(page, 'Basic - $28 & UP')).toHaveCount(0);
+});
+
+/** The scroll position of the price list a heading stands in, first scrolled to `top` if given. */
+const listScroll = (heading: Locator, top?: number) =>
+  heading.evaluate((element, to) => {
+    let list = element.parentElement;
+    while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+    if (to !== undefined) list?.scrollTo(0, to);
+    return list?.scrollTop;
+  }, top);
+
+test('a tap on the tab already shown keeps its page: the section open, the list where it was', async ({
+  page,
+}) => {
+  await enterHome(page);
+  await tab(page, 'Menu').click();
+  const waxing = page.getByRole('button', { name: 'WAXING' });
+  await waxing.click();
+  await expect(shownRow(page, 'Eyebrows - $12')).toBeVisible();
+  await waitForRest(page);
+  expect(await listScroll(waxing, 300)).toBe(300);
+  await waitForRest(page);
+
+  await tab(page, 'Menu').tap();
+  await waitForRest(page);
+  await expect(waxing).toHaveAttribute('aria-expanded', 'true');
+  await expect(shownRow(page, 'Half Leg - $30 & UP')).toBeVisible();
+  expect(await listScroll(waxing)).toBe(300);
+});
+
+test('a tap that stops the gliding list opens nothing; a tap once it has stopped opens its section', async ({
+  page,
+}) => {
+  await enterHome(page);
+  await tab(page, 'Menu').click();
+  for (const name of ['PEDICURE MENU', 'POLISH CHANGE & NAIL TRIMS', 'MANICURE MENU']) {
+    await page.getByRole('button', { name, exact: true }).click();
+    await waitForRest(page);
+  }
+  const opened = () => page.getByRole('button', { expanded: true }).count();
+  const headingPoint = async () => {
+    const heading = await box(collapsedSections(page).last());
+    return { x: heading.x + heading.width / 2, y: Math.min(heading.y + heading.height / 2, 700) };
+  };
+  // Two fingers flick the list up; 300 ms on it still glides.
+  for (const { after, acts } of [
+    { after: 300, acts: false },
+    { after: 1500, acts: true },
+  ]) {
+    await twoFingers(
+      page,
+      [
+        { x: 100, y: 500 },
+        { x: 300, y: 500 },
+      ],
+      [
+        { x: 110, y: 440 },
+        { x: 290, y: 440 },
+      ],
+    );
+    await page.waitForTimeout(after);
+    const before = await opened();
+    const { x, y } = await headingPoint();
+    await page.touchscreen.tap(x, y);
+    await waitForRest(page);
+    expect(await opened(), `a tap ${after} ms after the flick`).toBe(acts ? before + 1 : before);
+  }
 });
 
 test('every tile opens the same whole menu, all collapsed', async ({ page }) => {

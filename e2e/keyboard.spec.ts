@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { appLayout, layoutFaults } from '../testkit/layout';
 import {
   expectCarouselPage,
   homeBar,
@@ -104,28 +105,26 @@ test.describe('at 200 % zoom', () => {
   test('every screen keeps its content inside the width, wrapping or cut with an ellipsis', async ({
     page,
   }) => {
-    const noSidewaysOverflow = async () => {
-      const overflow = await page.evaluate(
-        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-      );
-      expect(overflow).toBeLessThanOrEqual(0);
+    // Nothing scrolls both ways or sideways but the strips, and nothing is cut or overlaps.
+    const noFaults = async () => {
+      await waitForRest(page);
+      expect(await page.evaluate(layoutFaults, appLayout)).toEqual([]);
     };
     await page.goto('/');
     await expect(page.getByText('A beautiful salon with a wonderful reputation.')).toBeVisible();
-    await noSidewaysOverflow();
+    await noFaults();
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(homeBar(page)).toBeVisible();
-    await waitForRest(page);
-    await noSidewaysOverflow();
+    await noFaults();
     await page.getByRole('tab', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'PRINCE & PRINCESS (10 & UNDER)' }).click();
     await expect(shownRow(page, 'Polish Change Fingers - $7 & UP')).toBeVisible();
-    await noSidewaysOverflow();
+    await noFaults();
     await requestRoute(page, '#/bookPageRoute');
     await expect(page.getByRole('heading', { name: 'July, 2020' })).toBeVisible();
-    await waitForRest(page);
-    await noSidewaysOverflow();
+    await noFaults();
     await page.getByRole('button', { name: 'Book Appointment' }).scrollIntoViewIfNeeded();
     await expect(page.getByRole('button', { name: 'Book Appointment' })).toBeVisible();
+    await noFaults();
   });
 });

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { phone } from '../testkit/phone';
-import { enterHome, menuBar, openFresh, waitForRest } from './support';
+import { chromium, expect, type Page, test } from '@playwright/test';
+import { findChrome } from '../testkit/browsers';
+import { chromiumProfile, phone, phoneContext } from '../testkit/phone';
+import { enterHome, menuBar, openFresh, shownRow, waitForRest } from './support';
 
 // Every screen compared with its committed reference. After a change of look made on purpose:
 //   npx playwright test e2e/looks.spec.ts --update-snapshots
@@ -69,6 +70,34 @@ for (const device of [
     }
   });
 }
+
+// The browser's own text size at 200 %, its default font size set in a profile of its own.
+const largeText = test.extend({
+  context: async ({ baseURL }, use) => {
+    const context = await chromium.launchPersistentContext(chromiumProfile(32), {
+      ...phoneContext,
+      executablePath: findChrome(),
+      baseURL,
+    });
+    await use(context);
+    await context.close();
+  },
+});
+
+largeText.describe('with the text at 200 %', () => {
+  for (const [name, reach] of screens) {
+    largeText(`${name} looks as it should`, async ({ page }) => {
+      await reach(page);
+      // Opened at the foot of the list, WAXING has its rows below the screen at this size.
+      if (name === 'menu-tab-waxing') {
+        await waitForRest(page);
+        await shownRow(page, 'Eyebrows - $12').scrollIntoViewIfNeeded();
+      }
+      await settled(page);
+      await expect(page).toHaveScreenshot(`phone-text-200-${name}.png`);
+    });
+  }
+});
 
 test('a page transition looks as it should half way through', async ({ page }) => {
   await enterHome(page);

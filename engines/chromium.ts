@@ -1,15 +1,32 @@
-import { chromium } from '@playwright/test';
+import { type BrowserContext, chromium } from '@playwright/test';
 import { findChrome } from '../testkit/browsers';
-import { swipe } from '../testkit/gestures';
-import { phoneContext } from '../testkit/phone';
+import { press, swipe } from '../testkit/gestures';
+import { chromiumProfile, phone, type Setup, screenContext } from '../testkit/phone';
 import { callSource, type Driver } from './driver';
 
-/** Chromium through Playwright, as a touch phone; trusting a certificate by its key's hash. */
-export async function launchChromium(trust?: string): Promise<Driver> {
-  const args = trust ? [`--ignore-certificate-errors-spki-list=${trust}`] : [];
-  const browser = await chromium.launch({ executablePath: findChrome(), args });
-  const context = await browser.newContext(phoneContext);
-  const page = await context.newPage();
+export interface ChromiumOptions extends Setup {
+  /** A certificate to trust, by its key's hash. */
+  readonly trust?: string;
+}
+
+/** Chromium through Playwright, as a touch phone. */
+export async function launchChromium({
+  fontSize,
+  screen = phone,
+  trust,
+}: ChromiumOptions = {}): Promise<Driver> {
+  const launch = {
+    executablePath: findChrome(),
+    args: trust ? [`--ignore-certificate-errors-spki-list=${trust}`] : [],
+  };
+  // The default font size is a setting of the profile, which only a persistent context keeps.
+  const context: BrowserContext = fontSize
+    ? await chromium.launchPersistentContext(chromiumProfile(fontSize), {
+        ...launch,
+        ...screenContext(screen),
+      })
+    : await (await chromium.launch(launch)).newContext(screenContext(screen));
+  const page = context.pages()[0] ?? (await context.newPage());
   return {
     engine: 'chromium',
     goto: async (url) => {
@@ -17,6 +34,7 @@ export async function launchChromium(trust?: string): Promise<Driver> {
     },
     evaluate: (fn, ...args) => page.evaluate(callSource(fn, args)),
     tap: (point) => page.touchscreen.tap(point.x, point.y),
+    press: (point, holdMs) => press(page, point, holdMs),
     // Touches that carry their own times, as the Playwright suite swipes.
     swipe: (from, to, steps) => swipe(page, from, to, { steps }),
     // Playwright's own Back and Forward, the browser's (through its DevTools protocol).
@@ -27,6 +45,9 @@ export async function launchChromium(trust?: string): Promise<Driver> {
     screenshot: async (path) => {
       await page.screenshot({ path });
     },
-    close: () => browser.close(),
+    close: async () => {
+      await context.close();
+      await context.browser()?.close();
+    },
   };
 }

@@ -15,6 +15,8 @@ export interface Driver {
   evaluate<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
   /** A finger's tap, or the mouse's click where the engine has no touch. */
   tap(point: Point): Promise<void>;
+  /** A finger (or the mouse) held down on a point for `holdMs`, then lifted. */
+  press(point: Point, holdMs: number): Promise<void>;
   /** A finger (or the mouse) from one point to another in `steps` moves, about a frame apart. */
   swipe(from: Point, to: Point, steps?: number): Promise<void>;
   /**

@@ -1,7 +1,7 @@
 // puppeteer-core stays on major 24 (package.json): 25 and later need Node 22, and the project runs on Node 20.
 import puppeteer from 'puppeteer-core';
 import { onPath } from '../testkit/browsers';
-import { phone } from '../testkit/phone';
+import { phone, type Setup } from '../testkit/phone';
 import { callSource, type Driver } from './driver';
 
 function findFirefox(): string {
@@ -14,7 +14,8 @@ function findFirefox(): string {
 
 type PointerAction =
   | { type: 'pointerMove'; x: number; y: number; duration?: number }
-  | { type: 'pointerDown' | 'pointerUp'; button: 0 };
+  | { type: 'pointerDown' | 'pointerUp'; button: 0 }
+  | { type: 'pause'; duration: number };
 
 interface BidiContext {
   navigate(url: string, wait: 'complete'): Promise<void>;
@@ -25,7 +26,7 @@ interface BidiContext {
 }
 
 /** Firefox over WebDriver BiDi, as a touch phone: a coarse pointer, overlay scrollbars. */
-export async function launchFirefox(): Promise<Driver> {
+export async function launchFirefox({ fontSize, screen = phone }: Setup = {}): Promise<Driver> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: findFirefox(),
@@ -37,14 +38,19 @@ export async function launchFirefox(): Promise<Driver> {
       'ui.useOverlayScrollbars': 1,
       // Touch events, which desktop Linux builds switch off without a touch screen.
       'dom.w3c_touch_events.enabled': 1,
+      // The default font size of the settings page: for pages in English, and in no language.
+      ...(fontSize && {
+        'font.size.variable.x-western': fontSize,
+        'font.size.variable.x-unicode': fontSize,
+      }),
     },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   // The first tab ignores a default viewport: set it on the page.
   await page.setViewport({
-    width: phone.width,
-    height: phone.height,
-    deviceScaleFactor: phone.scale,
+    width: screen.width,
+    height: screen.height,
+    deviceScaleFactor: screen.scale,
     hasTouch: true,
     isMobile: true,
   });
@@ -69,6 +75,13 @@ export async function launchFirefox(): Promise<Driver> {
       page.evaluate(callSource(fn, args)) as Promise<T>,
     tap: (point) =>
       finger([at(point), { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }]),
+    press: (point, holdMs) =>
+      finger([
+        at(point),
+        { type: 'pointerDown', button: 0 },
+        { type: 'pause', duration: holdMs },
+        { type: 'pointerUp', button: 0 },
+      ]),
     swipe: (from, to, steps = 12) => {
       const moves: PointerAction[] = [];
       for (let i = 1; i <= steps; i++) {

@@ -4,13 +4,17 @@
 // deploy/nginx.conf (over HTTPS, with a certificate the browser is told to trust) instead of
 // the project's server.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 import { type Host, startNginx } from '../deploy/hosts';
 import { isAppScript } from '../testkit/app_files';
+import { axeFindings, axeSource, hideText, runAxe, showText } from '../testkit/axe';
 import { buildApp } from '../testkit/build';
-import { phone } from '../testkit/phone';
+import { appLayout, layoutFaults } from '../testkit/layout';
+import { phone, type Setup, zoomedPhone } from '../testkit/phone';
 import { screenAtRest } from '../testkit/rest';
 import { serveForTests } from '../testkit/site';
 import { launchChromium } from './chromium';
@@ -23,7 +27,7 @@ const root = join(import.meta.dirname, '..');
 const shots = join(root, 'test-results', 'engines');
 const engines = (process.env.ENGINES ?? 'chromium,firefox,webkit').split(',') as Engine[];
 const launchers = {
-  chromium: () => launchChromium(host.spki),
+  chromium: (setup?: Setup) => launchChromium({ ...setup, trust: host.spki }),
   firefox: launchFirefox,
   webkit: launchWebKit,
 };
@@ -72,11 +76,15 @@ async function until(driver: Driver, what: string, fn: () => boolean, timeout = 
  */
 async function rest(driver: Driver) {
   await until(driver, 'the screen to rest', screenAtRest);
-  await driver.evaluate(
-    () =>
-      new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn(null)))),
-  );
+  await drawn(driver);
 }
+
+/** A frame drawn since the call: what the screen shows now. */
+const drawn = (driver: Driver) =>
+  driver.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
 
 /**
  * The page a visitor comes from: a Back from the app's first screen goes there. (Firefox's
@@ -135,6 +143,11 @@ const centre = ({ x, y, width, height }: { x: number; y: number; width: number; 
 
 async function tap(driver: Driver, selector: string, text?: string) {
   await driver.tap(centre(await must(driver, selector, text)));
+}
+
+/** A press held past Firefox's tap time (about 300 ms), which once sent no click. */
+async function hold(driver: Driver, selector: string, text?: string) {
+  await driver.press(centre(await must(driver, selector, text)), 600);
 }
 
 const currentPage = (driver: Driver) =>
@@ -371,6 +384,87 @@ journey('the Menu tab with WAXING open', async (driver) => {
   assert.equal(rows[0], 'Eyebrows - $12');
   assert.equal(rows.at(-1), 'Half Leg - $30 & UP');
   await shoot(driver, 'menu-waxing');
+
+  // A tap on the tab already shown keeps its page: the section open, the list where it was.
+  const list = (top: number | null) =>
+    driver.evaluate((to: number | null) => {
+      const heading = [...document.querySelectorAll('button[aria-expanded]')].find(
+        (button) => button.textContent === 'WAXING' && !button.closest('[inert]'),
+      );
+      let scroller = heading?.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
+        scroller = scroller.parentElement;
+      }
+      if (to !== null) scroller?.scrollTo(0, to);
+      return { open: heading?.getAttribute('aria-expanded'), top: scroller?.scrollTop };
+    }, top);
+  assert.deepEqual(await list(300), { open: 'true', top: 300 }, `${driver.engine}: scrolled`);
+  await rest(driver);
+  await tap(driver, '[role="tab"][aria-label="Menu"]');
+  await rest(driver);
+  assert.deepEqual(await list(null), { open: 'true', top: 300 }, `${driver.engine}: kept`);
+});
+
+/** How many menu pages stand on the stack, covered or not: each has a back arrow of its own. */
+const menuPages = (driver: Driver) =>
+  driver.evaluate(
+    () =>
+      [...document.querySelectorAll('header button[aria-label="Back"]')].filter(
+        (back) => back.closest('[data-screen]')?.getAttribute('data-state') === 'active',
+      ).length,
+  );
+
+journey('a press held 600 ms acts once, on release, on every kind of control', async (driver) => {
+  await open(driver, '/');
+  // The clicks that reach the controls, by their names.
+  await driver.evaluate(() => {
+    const clicks: string[] = [];
+    (window as unknown as { __clicks: string[] }).__clicks = clicks;
+    window.addEventListener(
+      'click',
+      (event) => {
+        const control = (event.target as Element).closest('button');
+        clicks.push(control?.getAttribute('aria-label') || control?.textContent || '?');
+      },
+      true,
+    );
+  });
+  const clicks = () =>
+    driver.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks.splice(0));
+  const held = async (name: string, selector: string, text?: string) => {
+    await hold(driver, selector, text);
+    await rest(driver);
+    assert.deepEqual(await clicks(), [name], `${driver.engine}: clicks of a held ${name}`);
+  };
+
+  // A finger that slides beyond the slop is no press, even along the control. (WebKit's is a
+  // mouse, whose drag within a button clicks it.)
+  if (driver.engine !== 'webkit') {
+    const next = centre(await must(driver, '[data-control="next"]'));
+    await driver.swipe(next, { x: next.x + 20, y: next.y }, 4);
+    await expectPage(driver, 1);
+    assert.deepEqual(await clicks(), [], `${driver.engine}: clicks of a slide`);
+  }
+  await held('Next', '[data-control="next"]');
+  await expectPage(driver, 2);
+  await tap(driver, '[data-control="skip"]');
+  await homeTabSelected(driver);
+  await rest(driver);
+  await clicks();
+
+  await held('Pedicure', 'button', 'Pedicure');
+  assert.equal(await menuPages(driver), 1, `${driver.engine}: menu pages`);
+  await held('Back', 'button[aria-label="Back"]');
+  assert.equal(await menuPages(driver), 0, `${driver.engine}: menu pages`);
+  await held('Menu', '[role="tab"][aria-label="Menu"]');
+  assert.ok(await box(driver, 'header', 'Our Menu'), `${driver.engine}: the Menu tab`);
+  await held('WAXING', 'button[aria-expanded]', 'WAXING');
+  const expanded = await driver.evaluate(() =>
+    [...document.querySelectorAll('button[aria-expanded]')]
+      .find((button) => button.textContent === 'WAXING' && !button.closest('[inert]'))
+      ?.getAttribute('aria-expanded'),
+  );
+  assert.equal(expanded, 'true', `${driver.engine}: WAXING open`);
 });
 
 journey('the booking screen by its link, and back', async (driver) => {
@@ -449,6 +543,7 @@ journey(
       { steps: ['dot 2', 'arrow'], page: 3 },
       { steps: ['swipe', 'arrow'], page: 3 },
       { steps: ['arrow', 'skip'], page: 0 },
+      { steps: ['held arrow'], page: 2 },
     ];
     for (const { steps, page } of rows) {
       // A first visit on a slow network: a host of its own, so that no cache holds the scripts.
@@ -465,6 +560,7 @@ journey(
         for (const [i, step] of steps.entries()) {
           if (i > 0) await pause(600);
           if (step === 'arrow') await tap(driver, '[data-control="next"]');
+          else if (step === 'held arrow') await hold(driver, '[data-control="next"]');
           else if (step === 'skip') await tap(driver, '[data-control="skip"]');
           else if (step === 'dot 2') await tap(driver, '[aria-label="Page 2 of 3"]');
           else await driver.swipe({ x: 350, y: 300 }, { x: 80, y: 300 });
@@ -481,6 +577,204 @@ journey(
   // The project's server makes the slow network; on nginx the journeys are the others.
   { clean: false, skip: process.env.SITE_HOST === 'nginx' },
 );
+
+/** A control brought into the middle of its scroll view first, then tapped; then rest. */
+async function tapInView(driver: Driver, selector: string, text: string) {
+  await rest(driver);
+  await driver.evaluate(
+    (query: string, wanted: string) =>
+      [...document.querySelectorAll(query)]
+        .find((element) => element.textContent?.trim() === wanted && !element.closest('[inert]'))
+        ?.scrollIntoView({ block: 'center' }),
+    selector,
+    text,
+  );
+  await rest(driver);
+  await tap(driver, selector, text);
+  await rest(driver);
+}
+
+/** Every scroll view of the screen scrolled to its start, or to its end. */
+const scrollAll = (driver: Driver, to: 'start' | 'end') =>
+  driver.evaluate((end: boolean) => {
+    for (const element of document.querySelectorAll('*')) {
+      const { overflowY } = getComputedStyle(element);
+      if (overflowY === 'auto' || overflowY === 'scroll') {
+        element.scrollTop = end ? element.scrollHeight : 0;
+      }
+    }
+  }, to === 'end');
+
+/**
+ * Every screen of the app, each at rest, handed to `look` by name: the three carousel pages,
+ * the home page, the Menu tab with its longest heading and its longest section open, a menu
+ * page and the booking screen.
+ */
+async function everyScreen(driver: Driver, look: (screen: string) => Promise<void>) {
+  await open(driver, '/');
+  await look('carousel-1');
+  for (const page of [2, 3]) {
+    await tap(driver, `[aria-label="Page ${page} of 3"]`);
+    await expectPage(driver, page);
+    await look(`carousel-${page}`);
+  }
+  await tap(driver, '[data-control="done"]');
+  await homeTabSelected(driver);
+  await rest(driver);
+  await look('home');
+  await tap(driver, '[role="tab"][aria-label="Menu"]');
+  await rest(driver);
+  await tapInView(driver, 'button[aria-expanded]', 'PRINCE & PRINCESS (10 & UNDER)');
+  // The list makes its last sections as they come into view.
+  await until(driver, 'the last section', () => {
+    for (const list of document.querySelectorAll('[data-screen]:not([inert]) *')) {
+      if (getComputedStyle(list).overflowY === 'auto') list.scrollTop = list.scrollHeight;
+    }
+    return [...document.querySelectorAll('button[aria-expanded]')].some(
+      (button) => button.textContent === 'WAXING' && !button.closest('[inert]'),
+    );
+  });
+  await tapInView(driver, 'button[aria-expanded]', 'WAXING');
+  await scrollAll(driver, 'start');
+  await rest(driver);
+  await look('menu-tab');
+  await tap(driver, '[role="tab"][aria-label="Home"]');
+  await rest(driver);
+  await tapInView(driver, 'button', 'Waxing');
+  await look('menu-page');
+  await open(driver, '/#/bookPageRoute');
+  await until(driver, 'the booking screen', () =>
+    [...document.querySelectorAll('header')].some(
+      (bar) => bar.textContent?.includes('Book Appointment') && !bar.closest('[inert]'),
+    ),
+  );
+  await rest(driver);
+  await look('booking');
+}
+
+/** What the screen shows that a visitor cannot see or reach, at its start and scrolled to its end. */
+async function layoutOf(driver: Driver, name: string): Promise<string[]> {
+  const faults = await driver.evaluate(layoutFaults, appLayout);
+  await shoot(driver, name);
+  await scrollAll(driver, 'end');
+  await rest(driver);
+  faults.push(...(await driver.evaluate(layoutFaults, appLayout)));
+  await shoot(driver, `${name}-end`);
+  await scrollAll(driver, 'start');
+  await rest(driver);
+  return [...new Set(faults)];
+}
+
+let axeCode: string | undefined;
+
+/** Axe's findings on the screen, in any engine: its source goes in through the driver. */
+async function axe(driver: Driver): Promise<string[]> {
+  if (!(await driver.evaluate(() => 'axe' in window))) {
+    axeCode ??= axeSource();
+    await driver.evaluate(new Function(axeCode) as () => void);
+  }
+  return axeFindings(await driver.evaluate(runAxe), async (selector) => {
+    const text = await driver.evaluate(hideText, selector);
+    if (!text) throw new Error(`${driver.engine}: no ${selector} to read the contrast of`);
+    await drawn(driver);
+    const file = join(mkdtempSync(join(tmpdir(), 'lumo-behind-')), 'screen.png');
+    await driver.screenshot(file);
+    await driver.evaluate(showText, selector);
+    const width = await driver.evaluate(() => window.innerWidth);
+    const screen = sharp(readFileSync(file));
+    const scale = ((await screen.metadata()).width ?? width) / width;
+    // The part of the text's box on the screen.
+    const { x, y, width: w, height: h } = text.box;
+    const left = Math.max(0, Math.round(x * scale));
+    const top = Math.max(0, Math.round(y * scale));
+    const region = {
+      left,
+      top,
+      width: Math.min(Math.round((x + w) * scale), Math.round(width * scale)) - left,
+      height: Math.min(Math.round((y + h) * scale), (await screen.metadata()).height ?? 0) - top,
+    };
+    return { text, picture: await screen.extract(region).png().toBuffer() };
+  });
+}
+
+// The screens as visitors' settings leave them depend on no host: on nginx the journeys are the
+// others.
+const onNginx = process.env.SITE_HOST === 'nginx';
+
+journey(
+  'every screen: axe finds only the palette’s known contrasts',
+  async (driver) => {
+    const found: string[] = [];
+    await everyScreen(driver, async (screen) => {
+      for (const finding of await axe(driver)) found.push(`${screen}: ${finding}`);
+    });
+    assert.deepEqual(found, [], `${driver.engine}: axe`);
+  },
+  { skip: onNginx },
+);
+
+/**
+ * Visitors' own settings, each in a browser set up so: the browser's default text size at 150 %
+ * and at 200 %, its zoom at 200 %, a small phone, the phone turned, a tablet in landscape. Every
+ * screen shows all its content, with no two-way scrolling and nothing cut or overlapping; the
+ * carousel's text shows whole, without a scroll, except at 200 % (where it may scroll); and axe
+ * finds at 200 % text and zoom what it finds at the default.
+ */
+const setups: readonly {
+  name: string;
+  setup: Setup;
+  axe?: boolean;
+  scrolls?: boolean;
+  narrow?: boolean;
+}[] = [
+  { name: 'text-150', setup: { fontSize: 24 } },
+  { name: 'text-200', setup: { fontSize: 32 }, axe: true, scrolls: true },
+  { name: 'zoom-200', setup: { screen: zoomedPhone }, axe: true, scrolls: true, narrow: true },
+  { name: '320-wide', setup: { screen: { width: 320, height: 640, scale: 2 } }, narrow: true },
+  { name: 'landscape', setup: { screen: { width: 800, height: 400, scale: 2 } } },
+  { name: 'tablet-landscape', setup: { screen: { width: 1280, height: 800, scale: 1 } } },
+];
+
+/** Whether the current carousel page's text needs a scroll to be read whole. */
+const carouselTextScrolls = (driver: Driver) =>
+  driver.evaluate(() => {
+    const text = document.querySelector(
+      '[aria-roledescription="slide"]:not([inert]) .carousel-scroll',
+    );
+    return !!text && text.scrollHeight > text.clientHeight + 1;
+  });
+
+// MiniBrowser keeps its window at least 334 CSS px wide, and WebDriver cannot zoom it.
+const tooNarrowForWebKit = 'WebKitGTK: no window narrower than 334 CSS px';
+
+for (const { name, setup, axe: withAxe = false, scrolls = false, narrow = false } of setups) {
+  describe(`as a visitor sets it: ${name}`, { skip: onNginx }, () => {
+    for (const engine of engines) {
+      test(engine, { skip: narrow && engine === 'webkit' && tooNarrowForWebKit }, async () => {
+        const driver = await launchers[engine](setup);
+        try {
+          const { width, height } = setup.screen ?? phone;
+          await open(driver, '/');
+          const size = await driver.evaluate(() => [window.innerWidth, window.innerHeight]);
+          assert.deepEqual(size, [width, height], `${engine}: the window at ${name}`);
+          const found: string[] = [];
+          await everyScreen(driver, async (screen) => {
+            const faults = await layoutOf(driver, `${name}-${screen}`);
+            if (withAxe) faults.push(...(await axe(driver)));
+            if (!scrolls && screen.startsWith('carousel') && (await carouselTextScrolls(driver))) {
+              faults.push('the text needs a scroll');
+            }
+            found.push(...faults.map((fault) => `${screen}: ${fault}`));
+          });
+          assert.deepEqual(found, [], `${engine} at ${name}`);
+          await expectClean(driver);
+        } finally {
+          await driver.close();
+        }
+      });
+    }
+  });
+}
 
 const onTop = (driver: Driver, title: string) =>
   driver.evaluate(

@@ -2,7 +2,7 @@
 // the window, the address, Back and Forward, a script, pointer actions and a screenshot.
 
 export interface PointerStep {
-  readonly type: 'pointerMove' | 'pointerDown' | 'pointerUp';
+  readonly type: 'pointerMove' | 'pointerDown' | 'pointerUp' | 'pause';
   readonly x?: number;
   readonly y?: number;
   readonly duration?: number;
@@ -59,7 +59,9 @@ export async function newSession(origin: string, capabilities: object): Promise<
       const actions = steps.map((step) =>
         step.type === 'pointerMove'
           ? { duration: 100, ...step, origin: 'viewport' }
-          : { type: step.type, button: 0 },
+          : step.type === 'pause'
+            ? step
+            : { type: step.type, button: 0 },
       );
       await call('POST', `${session}/actions`, {
         actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions }],

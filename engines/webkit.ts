@@ -1,8 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { freePort } from '../deploy/hosts';
 import { onPath } from '../testkit/browsers';
-import { phone } from '../testkit/phone';
+import { phone, type Setup } from '../testkit/phone';
 import { callSource, type Driver } from './driver';
 import { newSession, type PointerStep } from './webdriver';
 
@@ -34,7 +36,17 @@ async function startDisplay(): Promise<{ display: string; stop: () => void }> {
   return { display: `:${number}`, stop: () => xvfb.kill() };
 }
 
-export interface WebKitOptions {
+/**
+ * MiniBrowser's settings file with WebKitGTK's default font size, a setting its command line
+ * does not take.
+ */
+function settingsFile(fontSize: number): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'lumo-webkit-')), 'settings.ini');
+  writeFileSync(file, `[websettings]\ndefault-font-size=${fontSize}\n`);
+  return file;
+}
+
+export interface WebKitOptions extends Setup {
   /** Another user agent, such as an iPhone's. */
   readonly userAgent?: string;
 }
@@ -44,14 +56,18 @@ export interface WebKitOptions {
  * It has no touch: swipes are mouse drags, and the mouse is moved away after a tap so that no
  * hover stays. Its pointer is fine, so the app draws in its compact density.
  */
-export async function launchWebKit({ userAgent }: WebKitOptions = {}): Promise<Driver> {
+export async function launchWebKit({
+  userAgent,
+  fontSize,
+  screen = phone,
+}: WebKitOptions = {}): Promise<Driver> {
   for (const program of ['WebKitWebDriver', 'Xvfb']) {
     if (!onPath(program)) throw new Error(`No ${program} on the PATH. ${install}`);
   }
   const { display, stop } = await startDisplay();
   const port = await freePort();
   const driver: ChildProcess = spawn('WebKitWebDriver', [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: display, GDK_SCALE: String(phone.scale) },
+    env: { ...process.env, DISPLAY: display, GDK_SCALE: String(screen.scale) },
     stdio: 'ignore',
   });
   await pause(500);
@@ -59,14 +75,19 @@ export async function launchWebKit({ userAgent }: WebKitOptions = {}): Promise<D
     browserName: 'MiniBrowser',
     'webkitgtk:browserOptions': {
       binary: findMiniBrowser(),
-      args: ['--automation', '--full-screen', ...(userAgent ? [`--user-agent=${userAgent}`] : [])],
+      args: [
+        '--automation',
+        '--full-screen',
+        ...(userAgent ? [`--user-agent=${userAgent}`] : []),
+        ...(fontSize ? [`--config=${settingsFile(fontSize)}`] : []),
+      ],
     },
   });
-  await browser.setWindowSize(phone.width, phone.height);
+  await browser.setWindowSize(screen.width, screen.height);
   const away: PointerStep = {
     type: 'pointerMove',
-    x: phone.width - 2,
-    y: Math.round(phone.height / 2),
+    x: screen.width - 2,
+    y: Math.round(screen.height / 2),
   };
   const at = (point: { x: number; y: number }, duration?: number): PointerStep => ({
     type: 'pointerMove',
@@ -84,6 +105,8 @@ export async function launchWebKit({ userAgent }: WebKitOptions = {}): Promise<D
     evaluate: <T>(fn: (...args: never[]) => unknown, ...args: unknown[]) =>
       browser.execute(`return ${callSource(fn, args)}`) as Promise<T>,
     tap: (point) => browser.mouse([at(point), down, up, away]),
+    press: (point, holdMs) =>
+      browser.mouse([at(point), down, { type: 'pause', duration: holdMs }, up, away]),
     swipe: (from, to, steps = 12) => {
       const moves = Array.from({ length: steps }, (_, i) => {
         const t = (i + 1) / steps;

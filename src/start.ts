@@ -5,10 +5,13 @@
 import { appFiles } from './new_version';
 import { captureEarlyInput } from './toolkit/onboarding_carousel/early_input';
 import { retrying } from './toolkit/retry';
+import { actOnTouchRelease } from './toolkit/touch_press';
 
 const files = appFiles(document.currentScript as HTMLScriptElement | null);
 
 captureEarlyInput();
+// From the first paint on, for the prerendered controls and every screen after them.
+actOnTouchRelease();
 
 /**
  * One try at the app. Its files are fetched first and the module goes in only once they are all

@@ -39,6 +39,19 @@ export async function swipe(
   await cdp.detach();
 }
 
+/** A finger held on a point for `holdMs`, then lifted where it came down. */
+export async function press(
+  page: Page,
+  point: { x: number; y: number },
+  holdMs: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Two fingers down together, each moved to its own end point, and both lifted. */
 export async function twoFingers(
   page: Page,

@@ -16,19 +16,16 @@ const banners = [
   { imagePath: 'images/banner5.jpg', alt: 'Mani & Pedi Combo from $45' },
 ] as const;
 
-const tileRows = [
-  [
-    { imagePath: 'images/pedi.png', caption: 'Pedicure' },
-    { imagePath: 'images/nailstrim.png', caption: 'Nails Trim' },
-    { imagePath: 'images/artifical.png', caption: 'Artifical Fill' },
-    { imagePath: 'images/manicure.png', caption: 'Manicure' },
-  ],
-  [
-    { imagePath: 'images/artifical.png', caption: 'Artifical Nails ' },
-    { imagePath: 'images/waxing.png', caption: 'Waxing' },
-    { imagePath: 'images/nail.png', caption: 'Artificial Tips' },
-    { imagePath: 'images/more.png', caption: 'More' },
-  ],
+// Two rows of four, in this order.
+const tiles = [
+  { imagePath: 'images/pedi.png', caption: 'Pedicure' },
+  { imagePath: 'images/nailstrim.png', caption: 'Nails Trim' },
+  { imagePath: 'images/artifical.png', caption: 'Artifical Fill' },
+  { imagePath: 'images/manicure.png', caption: 'Manicure' },
+  { imagePath: 'images/artifical.png', caption: 'Artifical Nails ' },
+  { imagePath: 'images/waxing.png', caption: 'Waxing' },
+  { imagePath: 'images/nail.png', caption: 'Artificial Tips' },
+  { imagePath: 'images/more.png', caption: 'More' },
 ] as const;
 
 /** The home page: the salon's bar, a strip of offers and the service categories. */
@@ -67,8 +64,6 @@ export function Homee() {
             overflowX: 'auto',
             overflowY: 'hidden',
             overscrollBehaviorX: 'contain',
-            scrollbarWidth: 'none',
-            '&::-webkit-scrollbar': { display: 'none' },
             '&:focus-visible': { outline: '2px solid', outlineOffset: 2 },
           }}
         >
@@ -77,28 +72,28 @@ export function Homee() {
           ))}
         </Box>
         <Box sx={{ height: 16 }} />
-        {tileRows.map((row) => (
-          <Box key={row[0].caption} sx={{ display: 'flex', alignItems: 'center' }}>
-            {row.map((tile) => (
-              // No focus ripple here, and the press ripple is the toolkit's: Material's would
-              // only mount on the first blur, in the frame the menu comes in.
-              <ButtonBase
-                key={tile.caption}
-                disableRipple
-                onClick={openMenu}
-                sx={{
-                  flex: '1 1 0',
-                  minWidth: 0,
-                  display: 'block',
-                  font: 'inherit',
-                  borderRadius: 2,
-                }}
-              >
-                <MyColumn imagePath={tile.imagePath} caption={tile.caption} color={cream} />
-              </ButtonBase>
-            ))}
-          </Box>
-        ))}
+        {/* Four to a row, each a quarter of it; fewer where a quarter is too narrow for the
+            circle or for a caption's longest word, which grows with the visitor's text size. */}
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(auto-fill, minmax(max(24%, 64px, 4.5rem), 1fr))',
+            alignItems: 'center',
+          }}
+        >
+          {tiles.map((tile) => (
+            // No focus ripple here, and the press ripple is the toolkit's: Material's would
+            // only mount on the first blur, in the frame the menu comes in.
+            <ButtonBase
+              key={tile.caption}
+              disableRipple
+              onClick={openMenu}
+              sx={{ minWidth: 0, display: 'block', font: 'inherit', borderRadius: 2 }}
+            >
+              <MyColumn imagePath={tile.imagePath} caption={tile.caption} color={cream} />
+            </ButtonBase>
+          ))}
+        </Box>
         <Box sx={{ height: 8 }} />
       </Box>
     </Scaffold>

@@ -6,6 +6,7 @@ import { ChevronLeftIcon, ChevronRightIcon } from '../toolkit/later_icons';
 import { black, black54, brandRose, css, grey, transparent, white } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
 import { useScreenSize } from '../toolkit/screen';
+import { textSize } from '../toolkit/theme';
 import { Wrap } from '../toolkit/wrap';
 import { MyButton } from '../widgets/button';
 import { DateColumn } from '../widgets/date_column';
@@ -57,12 +58,11 @@ interface TimeSlotProps {
 // One style for every slot, its colours given to each by custom properties: a Material button's
 // style is compiled and inserted anew for each distinct style it is given.
 const timeSlotStyle = {
-  height: '100%',
   borderRadius: '8px',
   border: `1px solid ${slotEdge}`,
   bgcolor: 'var(--slot-fill)',
   color: 'var(--slot-ink)',
-  fontSize: 15,
+  fontSize: textSize(15),
   fontWeight: 600,
   textTransform: 'none',
   '&:hover': { bgcolor: 'var(--slot-fill)' },
@@ -70,7 +70,7 @@ const timeSlotStyle = {
 
 /**
  * One time-slot button: a box 42 high with 8 at either side, holding a flat button filled with
- * `background`, its label in `textColor`. Pressing it does nothing.
+ * `background` that fills its height, its label in `textColor`. Pressing it does nothing.
  */
 function TimeSlot({ label, background, textColor }: TimeSlotProps) {
   return (

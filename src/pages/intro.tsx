@@ -10,6 +10,7 @@ import {
   type PageViewModel,
 } from '../toolkit/onboarding_carousel';
 import { black, css, pinkSwatch } from '../toolkit/palette';
+import { textSize } from '../toolkit/theme';
 
 /** A page picture: 350 wide at most, keeping its proportions, at the bottom centre of its space. */
 function introImage(path: string) {
@@ -31,8 +32,8 @@ function introImage(path: string) {
 }
 
 const decoration: PageDecoration = {
-  titleTextStyle: { color: css(black), fontSize: 24, fontWeight: 700 },
-  bodyTextStyle: { color: css(black), fontSize: 18 },
+  titleTextStyle: { color: css(black), fontSize: textSize(24), fontWeight: 700 },
+  bodyTextStyle: { color: css(black), fontSize: textSize(18) },
   pageBackground: 'images/backgrounddd.png',
   imageFlex: 1,
   bodyFlex: 1,

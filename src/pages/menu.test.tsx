@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { isInaccessible, screen, waitFor, within } from '@testing-library/react';
 import { renderInShell } from '../testing/render';
 import { AppShell, PageRoute, useNavigator } from '../toolkit/navigation';
+import { textSize } from '../toolkit/theme';
 import { policies } from './catalogue';
 import { Menu } from './menu';
 import { MenuHome } from './menuhome';
@@ -116,12 +117,12 @@ describe('the price list screens', () => {
     expect(screen.getByText('French - $40 & UP')).toBeVisible();
     expect(screen.getByText('PEDICURE MENU')).toHaveStyle({
       color: 'rgb(0, 0, 0)',
-      fontSize: '18px',
+      fontSize: textSize(18),
       fontWeight: '700',
     });
     expect(screen.getByText('French - $40 & UP')).toHaveStyle({
       color: 'rgb(240, 98, 146)',
-      fontSize: '16px',
+      fontSize: textSize(16),
       fontWeight: '700',
     });
   });

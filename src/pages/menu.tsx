@@ -5,12 +5,12 @@ import { madeOnce } from '../toolkit/made_once';
 import { AppShell } from '../toolkit/navigation';
 import { black, css, pinkSwatch } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
-import { lightTheme } from '../toolkit/theme';
+import { lightTheme, textSize } from '../toolkit/theme';
 import { policies, type Websites } from './catalogue';
 
 const headingStyle = {
   color: css(black),
-  fontSize: 18,
+  fontSize: textSize(18),
   fontWeight: 700,
   lineHeight: 1.5,
   letterSpacing: '0.00938em',
@@ -19,7 +19,7 @@ const headingStyle = {
 const rowHeight = 48;
 const rowStyle = {
   color: css(pinkSwatch[300]),
-  fontSize: 16,
+  fontSize: textSize(16),
   fontWeight: 700,
   minHeight: rowHeight,
 } as const;

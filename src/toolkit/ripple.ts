@@ -5,12 +5,11 @@
 
 import { addStyles } from './inline_styles';
 import styles from './ripple.css?inline';
+import { tapSlop } from './touch_press';
 
 /** Material's ripple timing: a touch waits this long, so that a scroll does not ripple. */
 const touchDelayMs = 80;
 const exitMs = 550;
-/** How far (CSS px) a finger may move before its press is a scroll. */
-const scrollSlop = 8;
 
 const buttons = '.MuiButtonBase-root';
 
@@ -151,7 +150,7 @@ export function installRipple(root: Document = document): void {
       const moved = Math.hypot(event.clientX - press.x, event.clientY - press.y);
       if (
         event.pointerType === 'touch'
-          ? moved > scrollSlop
+          ? moved > tapSlop
           : !press.button.contains(event.target as Node)
       ) {
         cancel();

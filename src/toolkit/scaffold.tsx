@@ -47,7 +47,12 @@ export function TopBar({ title, back, background, foreground, elevation = 4 }: T
     >
       <Toolbar>
         {leading}
-        <Typography variant="h6" component="h1" noWrap sx={{ ml: leading ? 2 : 0 }}>
+        {/* A title too long for the bar takes more lines: it is cut nowhere. */}
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{ ml: leading ? 2 : 0, overflowWrap: 'break-word', hyphens: 'auto', minWidth: 0 }}
+        >
           {title}
         </Typography>
       </Toolbar>

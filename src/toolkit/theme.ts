@@ -32,6 +32,12 @@ export type TextTheme = Readonly<Record<TextStyleName, TextStyle>>;
 
 export const defaultFontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
 
+/**
+ * A text size given in CSS px at the browser's default text size, which follows the visitor's
+ * setting for it: 18 is 18 px at the default of 16, and 36 px where text is set to 200 %.
+ */
+export const textSize = (px: number) => `calc(${px}rem / 16)`;
+
 const style = (
   fontWeight: number,
   fontSize: string,
@@ -101,6 +107,7 @@ export function shellVariables({ primarySwatch, textTheme }: ShellTheme): Record
     '--shell-body-font': font(textTheme.body1),
     '--shell-body-letter-spacing': textTheme.body1.letterSpacing,
     '--shell-button-font': font(textTheme.button),
+    '--shell-button-line': `calc(${textTheme.button.fontSize} * ${textTheme.button.lineHeight})`,
     '--shell-button-letter-spacing': textTheme.button.letterSpacing,
   };
 }

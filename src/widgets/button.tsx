@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { brandRose, css, white } from '../toolkit/palette';
 import { useScreenSize } from '../toolkit/screen';
+import { textSize } from '../toolkit/theme';
 
 export interface MyButtonProps {
   readonly label: string;
@@ -13,18 +14,18 @@ const rose = css(brandRose);
 export function MyButton({ label, onPressed }: MyButtonProps) {
   const { width } = useScreenSize();
   return (
-    <div style={{ width: width / 2, height: 40, flex: 'none' }}>
+    // At least 40 high: higher where its label takes more than a line.
+    <div style={{ display: 'flex', width: width / 2, minHeight: 40, flex: 'none' }}>
       <Button
         variant="contained"
         disableElevation
         onClick={onPressed}
         sx={{
-          width: '100%',
-          height: '100%',
+          flex: 1,
           borderRadius: '25px',
           bgcolor: rose,
           color: css(white),
-          fontSize: 15.5,
+          fontSize: textSize(15.5),
           fontWeight: 400,
           textTransform: 'none',
           '&:hover': { bgcolor: rose },

@@ -39,7 +39,7 @@ export interface OnboardingCarouselProps {
   readonly nextFlex?: number;
 }
 
-const flexOf = (share: number) => (share === 0 ? '0 0 auto' : `${share} 1 0`);
+const flexOf = (share: number) => (share === 0 ? '0 1 auto' : `${share} 1 0`);
 
 /** The settings of the carousel, its defaults filled in. */
 type Settings = Required<Omit<OnboardingCarouselProps, 'onSkip'>> &

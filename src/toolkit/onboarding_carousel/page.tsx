@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { webpUrl } from '../assets';
 import { cssInsets, type Insets } from './motion';
 
@@ -35,8 +35,28 @@ export interface CarouselPageProps {
 }
 
 /**
- * One page: the picture area above the text area, sharing the height by their flex shares. Each
- * area's insets sit inside an absolutely placed box, so they do not add to the shares.
+ * A scroll view with nothing in it that takes the focus is a tab stop while its content
+ * overflows it (large text, a short screen), so that the keys can scroll it too.
+ */
+function useKeyboardScrolling(view: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const element = view.current;
+    const content = element?.firstElementChild;
+    if (!element || !content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (element.scrollHeight > element.clientHeight) element.setAttribute('tabindex', '0');
+      else element.removeAttribute('tabindex');
+    });
+    observer.observe(element);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [view]);
+}
+
+/**
+ * One page: the picture area above the text area, sharing the height by their shares (on a short
+ * screen wider than high, the picture at the left, sharing the width). The picture's insets sit
+ * inside an absolutely placed box, so they do not add to its share.
  * Memoised: a page renders again only when it becomes current or stops being current.
  */
 export const CarouselPage = memo(function CarouselPage({
@@ -45,6 +65,9 @@ export const CarouselPage = memo(function CarouselPage({
   current,
 }: CarouselPageProps) {
   const { decoration } = model;
+  const { contentMargin, titlePadding } = decoration;
+  const scroll = useRef<HTMLDivElement>(null);
+  useKeyboardScrolling(scroll);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a slide is a group (the carousel pattern); a fieldset holds form controls
     <div
@@ -56,26 +79,39 @@ export const CarouselPage = memo(function CarouselPage({
       aria-hidden={current ? undefined : true}
       style={backgroundOf(decoration.pageBackground)}
     >
-      <div className="carousel-safe-area">
-        <div className="carousel-area" style={{ flex: `${decoration.imageFlex} 1 0` }}>
+      <div
+        className="carousel-safe-area"
+        style={
+          {
+            '--carousel-shares': `${decoration.imageFlex}fr ${decoration.bodyFlex}fr`,
+          } as CSSProperties
+        }
+      >
+        <div className="carousel-area">
           <div className="carousel-picture" style={{ padding: cssInsets(decoration.imagePadding) }}>
             {model.image}
           </div>
         </div>
-        <div className="carousel-area" style={{ flex: `${decoration.bodyFlex} 1 0` }}>
-          <div className="carousel-text">
-            <div className="carousel-scroll">
-              <div style={{ margin: cssInsets(decoration.contentMargin), textAlign: 'center' }}>
-                <div style={{ padding: cssInsets(decoration.titlePadding) }}>
-                  <h2 className="carousel-title" style={decoration.titleTextStyle}>
-                    {model.title}
-                  </h2>
-                </div>
-                <div style={{ padding: cssInsets(decoration.bodyPadding) }}>
-                  <p className="carousel-body" style={decoration.bodyTextStyle}>
-                    {model.body}
-                  </p>
-                </div>
+        <div className="carousel-area carousel-text">
+          <div ref={scroll} className="carousel-scroll">
+            <div
+              className="carousel-block"
+              style={{
+                margin: cssInsets(contentMargin),
+                minHeight: `calc(100% - ${contentMargin.top + contentMargin.bottom}px)`,
+              }}
+            >
+              {/* The inset above the title gives way first where the text area is short. */}
+              <div className="carousel-title-space" style={{ maxHeight: titlePadding.top }} />
+              <div style={{ padding: cssInsets({ ...titlePadding, top: 0 }) }}>
+                <h2 className="carousel-title" style={decoration.titleTextStyle}>
+                  {model.title}
+                </h2>
+              </div>
+              <div style={{ padding: cssInsets(decoration.bodyPadding) }}>
+                <p className="carousel-body" style={decoration.bodyTextStyle}>
+                  {model.body}
+                </p>
               </div>
             </div>
           </div>
