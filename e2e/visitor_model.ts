@@ -395,8 +395,8 @@ class Noise extends Step {
       x: (this.points[i] ?? 0.5) * w,
       y: (this.points[i + 1] ?? 0.5) * h,
     });
-    // A finger comes back a moment after it left: Chromium sends no click for a tap that comes
-    // within about a second of two fingers leaving (seen: 5 of 12 taps 0.36 s after, none 1 s).
+    // Two fingers can fling a list: a tap that stops it gliding is no click, in the browsers as
+    // in the app, so the visitor waits for it to stop (a glide lasts about a second).
     if (this.kind === 'swipe') {
       // A sideways swipe that nothing on the page takes is the browser's own Back or Forward.
       await page.evaluate(() => {
