@@ -92,70 +92,72 @@ export function installRipple(root: Document = document): void {
   addStyles(styles);
   let press: Press | undefined;
 
-  const end = () => {
+  /** Lets the press go: its ripple plays out when it was a tap, and fades at once otherwise. */
+  const release = (tapped: boolean) => {
     const current = press;
     press = undefined;
     if (!current) return;
     clearTimeout(current.timer);
     const finish = () => {
-      current.start();
+      if (tapped) current.start();
       if (current.wave) endWave(current.wave);
     };
     // A tap quicker than the touch delay still ripples, as it does in Material, from the next
     // frame, out of the tap's own task.
-    if (current.wave) finish();
+    if (current.wave || !tapped) finish();
     else requestAnimationFrame(finish);
-  };
-  const cancel = () => {
-    const current = press;
-    press = undefined;
-    if (!current) return;
-    clearTimeout(current.timer);
-    if (current.wave) endWave(current.wave);
   };
 
   root.addEventListener(
     'pointerdown',
     (event) => {
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
-      const button = (event.target as Element | null)?.closest?.<HTMLElement>(buttons);
-      if (!button || button.matches(':disabled, [aria-disabled="true"]')) return;
-      cancel();
-      const { pointerId: id, clientX, clientY } = event;
-      const box = waveFor(button, clientX, clientY);
-      const current: Press = {
-        id,
-        button,
-        x: clientX,
-        y: clientY,
-        start: () => {
-          current.wave ??= startWave(button, box);
-        },
-      };
-      press = current;
-      if (event.pointerType === 'touch') current.timer = setTimeout(current.start, touchDelayMs);
-      else current.start();
+      const next = pressOn(event);
+      if (!next) return;
+      release(false);
+      press = next;
+      if (event.pointerType === 'touch') next.timer = setTimeout(next.start, touchDelayMs);
+      else next.start();
     },
     { capture: true, passive: true },
   );
   const own = (event: PointerEvent) => press !== undefined && press.id === event.pointerId;
-  root.addEventListener('pointerup', (event) => own(event) && end(), { capture: true });
-  root.addEventListener('pointercancel', (event) => own(event) && cancel(), { capture: true });
+  root.addEventListener('pointerup', (event) => own(event) && release(true), { capture: true });
+  root.addEventListener('pointercancel', (event) => own(event) && release(false), {
+    capture: true,
+  });
   root.addEventListener(
     'pointermove',
-    // A finger that moves on is scrolling (a tremble of a pixel or two is still a tap); a mouse
-    // that leaves the button lets go.
     (event) => {
-      if (!own(event) || !press) return;
-      const moved = Math.hypot(event.clientX - press.x, event.clientY - press.y);
-      if (
-        event.pointerType === 'touch'
-          ? moved > tapSlop
-          : !press.button.contains(event.target as Node)
-      ) {
-        cancel();
-      }
+      if (own(event) && press && movedOff(press, event)) release(false);
     },
     { capture: true, passive: true },
   );
+}
+
+/** A press on an enabled Material button, its wave not yet started. */
+function pressOn(event: PointerEvent): Press | undefined {
+  if (event.pointerType === 'mouse' && event.button !== 0) return;
+  const button = (event.target as Element | null)?.closest?.<HTMLElement>(buttons);
+  if (!button || button.matches(':disabled, [aria-disabled="true"]')) return;
+  const { pointerId: id, clientX, clientY } = event;
+  const box = waveFor(button, clientX, clientY);
+  const press: Press = {
+    id,
+    button,
+    x: clientX,
+    y: clientY,
+    start: () => {
+      press.wave ??= startWave(button, box);
+    },
+  };
+  return press;
+}
+
+/**
+ * A finger that moves on is scrolling (a tremble of a pixel or two is still a tap); a mouse that
+ * leaves the button lets go.
+ */
+function movedOff(press: Press, event: PointerEvent): boolean {
+  if (event.pointerType !== 'touch') return !press.button.contains(event.target as Node);
+  return Math.hypot(event.clientX - press.x, event.clientY - press.y) > tapSlop;
 }
