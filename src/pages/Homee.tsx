@@ -51,51 +51,67 @@ export function Homee() {
           overscrollBehaviorY: 'contain',
         }}
       >
-        <Box
-          role="region"
-          aria-label="Offers"
-          tabIndex={0}
-          sx={{
-            display: 'flex',
-            gap: '10px',
-            width,
-            maxWidth: '100%',
-            height: 0.3 * height,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            overscrollBehaviorX: 'contain',
-            '&:focus-visible': { outline: '2px solid', outlineOffset: 2 },
-          }}
-        >
-          {banners.map((banner) => (
-            <ImageCard key={banner.imagePath} imagePath={banner.imagePath} alt={banner.alt} />
-          ))}
-        </Box>
+        <OffersStrip width={width} height={height} />
         <Box sx={{ height: 16 }} />
-        {/* Four to a row, each a quarter of it; fewer where a quarter is too narrow for the
-            circle or for a caption's longest word, which grows with the visitor's text size. */}
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(auto-fill, minmax(max(24%, 64px, 4.5rem), 1fr))',
-            alignItems: 'center',
-          }}
-        >
-          {tiles.map((tile) => (
-            // No focus ripple here, and the press ripple is the toolkit's: Material's would
-            // only mount on the first blur, in the frame the menu comes in.
-            <ButtonBase
-              key={tile.caption}
-              disableRipple
-              onClick={openMenu}
-              sx={{ minWidth: 0, display: 'block', font: 'inherit', borderRadius: 2 }}
-            >
-              <MyColumn imagePath={tile.imagePath} caption={tile.caption} color={cream} />
-            </ButtonBase>
-          ))}
-        </Box>
+        <CategoryTiles onTap={openMenu} />
         <Box sx={{ height: 8 }} />
       </Box>
     </Scaffold>
+  );
+}
+
+/** The offers: a strip that scrolls sideways, three tenths of the screen high. */
+function OffersStrip({ width, height }: { readonly width: number; readonly height: number }) {
+  return (
+    <Box
+      role="region"
+      aria-label="Offers"
+      tabIndex={0}
+      sx={{
+        display: 'flex',
+        gap: '10px',
+        width,
+        maxWidth: '100%',
+        height: 0.3 * height,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        overscrollBehaviorX: 'contain',
+        '&:focus-visible': { outline: '2px solid', outlineOffset: 2 },
+      }}
+    >
+      {banners.map((banner) => (
+        <ImageCard key={banner.imagePath} imagePath={banner.imagePath} alt={banner.alt} />
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The eight categories, each opening the menu: four to a row, each a quarter of it; fewer where a
+ * quarter is too narrow for the circle or for a caption's longest word, which grows with the
+ * visitor's text size.
+ */
+function CategoryTiles({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fill, minmax(max(24%, 64px, 4.5rem), 1fr))',
+        alignItems: 'center',
+      }}
+    >
+      {tiles.map((tile) => (
+        // No focus ripple here, and the press ripple is the toolkit's: Material's would
+        // only mount on the first blur, in the frame the menu comes in.
+        <ButtonBase
+          key={tile.caption}
+          disableRipple
+          onClick={onTap}
+          sx={{ minWidth: 0, display: 'block', font: 'inherit', borderRadius: 2 }}
+        >
+          <MyColumn imagePath={tile.imagePath} caption={tile.caption} color={cream} />
+        </ButtonBase>
+      ))}
+    </Box>
   );
 }
