@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 import { metaContentSecurityPolicy, pageStyleHash } from '../deploy/headers.ts';
 
 /** A style element's text as a content policy names it. */
-export const styleHash = (text: string): string =>
+const styleHash = (text: string): string =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /**

@@ -20,7 +20,7 @@ const entities: Readonly<Record<string, string>> = {
  * `data-style="n"`, and the app puts the style back on it before it takes the page over (main).
  * The rules are `!important`, to win over the stylesheets as the attributes did.
  */
-export function stylesAsRules(html: string): { html: string; rules: string } {
+function stylesAsRules(html: string): { html: string; rules: string } {
   const keys = new Map<string, string>();
   const marked = html.replace(/ style="([^"]*)"/g, (_attribute, value: string) => {
     if (!keys.has(value)) keys.set(value, String(keys.size));

@@ -3,7 +3,10 @@ import { AppRoot } from './main';
 import { newVersion } from './new_version';
 import { Trouble } from './toolkit/trouble';
 
-/** The first screen as HTML, for the build to put into the page; its styles are in the CSS file. */
+/**
+ * The first screen as HTML, for the build to put into the page; its styles are in the CSS file,
+ * and its elements' own become rules of the page's style element (build/prerender.ts).
+ */
 export function prerender(): string {
   return renderToString(<AppRoot />);
 }
