@@ -3,13 +3,23 @@
 // (the host test holds them to it).
 
 /**
- * The content policy. Styles may be inline because Emotion writes its rules into style
- * elements at run time; no script is inline.
+ * The page's one style element, by the hash of its text: the first screen's element styles and
+ * what the page shows before the app is live (build/prerender.ts). The build refuses a page whose
+ * style element is not this one, and names the hash it has: a change to the first screen's look
+ * changes it here, in nginx.conf and in the Caddyfile.
+ */
+export const pageStyleHash = "'sha256-W1iPYXXwA3dwEzJBgsRnRZEqG09vOlTYaVHqbZyVBqc='";
+
+/**
+ * The content policy: nothing inline. The page's style element is allowed by its hash; every
+ * other style comes in the stylesheet or is made by script through the CSS object model
+ * (constructed sheets, a rule at a time, an element's `style` property), which the policy does
+ * not govern: only style elements' text and style attributes in markup are refused.
  */
 const policy = [
   "default-src 'self'",
   "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
+  `style-src 'self' ${pageStyleHash}`,
   "img-src 'self'",
   "font-src 'self'",
   "connect-src 'self'",

@@ -82,8 +82,13 @@ test('the booking screen', async ({ page }) => {
 test('low contrast over a picture, which axe cannot decide, is caught', async ({ page }) => {
   await page.goto('/');
   await waitForRest(page);
-  // Nearly the pale pink of the page background, for text drawn over it.
-  await page.addStyleTag({ content: '.carousel-body { color: #fbe3ea !important }' });
+  // Nearly the pale pink of the page background, for text drawn over it; in a sheet made by
+  // script, as the content policy refuses a style element's text.
+  await page.evaluate(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('.carousel-body { color: #fbe3ea !important }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
   expect(await findings(page)).toContainEqual(
     expect.stringMatching(/^low contrast, #fbe3ea over a picture/),
   );

@@ -11,6 +11,7 @@ import {
   sampleFrames,
   shownRow,
   waitForRest,
+  watch,
 } from './support';
 
 // The catalogue's own sections: a section added to it is expected here too.
@@ -213,10 +214,15 @@ test('home texts use the default font and the Menu shell takes the pink swatch',
 
 test('opened on the root stack, the menu page is drawn in Ubuntu, its top bar included', async ({
   page,
+  baseURL,
 }) => {
+  const seen = await watch(page, new URL(baseURL ?? '').origin);
   await openFresh(page, '/#/homePageRoute');
   await tile(page, 'Waxing').click();
   await expect(menuBar(page)).toBeVisible();
+  // Its Material widgets' styles too, which no stack of the root gives it a bridge for.
+  await expect(menuBar(page)).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+  expect(seen.violations).toEqual([]);
   const ubuntu = /^"?Ubuntu"?,/;
   await expect(menuBar(page).getByRole('heading', { name: 'Our Menu' })).toHaveCSS(
     'font-family',

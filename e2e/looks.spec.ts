@@ -99,6 +99,17 @@ largeText.describe('with the text at 200 %', () => {
   }
 });
 
+// The page's own style element draws the first screen's element styles before the app puts them
+// back on the elements: the first paint is the live screen's.
+test.describe('before any script has run', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the first screen looks as it does live', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveScreenshot('phone-carousel-1.png');
+  });
+});
+
 test('a page transition looks as it should half way through', async ({ page }) => {
   await enterHome(page);
   await settled(page);

@@ -64,13 +64,33 @@ export function AppRoot() {
   );
 }
 
+/**
+ * The build gives the first screen's element styles as rules of the page's style element (the
+ * content policy refuses style attributes): they go back onto their elements, as React rendered
+ * them, before it takes them over.
+ */
+function restoreStyles(container: HTMLElement): void {
+  for (const rule of document.querySelector('style')?.sheet?.cssRules ?? []) {
+    if (!(rule instanceof CSSStyleRule) || !rule.selectorText.startsWith('[data-style')) continue;
+    // Through the object model, which the policy allows; without the rules' `!important`.
+    for (const element of container.querySelectorAll<HTMLElement>(rule.selectorText)) {
+      for (const name of rule.style)
+        element.style.setProperty(name, rule.style.getPropertyValue(name));
+    }
+  }
+  for (const element of container.querySelectorAll('[data-style]'))
+    element.removeAttribute('data-style');
+}
+
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   const app = <AppRoot />;
   // The build renders the first screen into the page; the script then takes it over.
-  if (container.firstElementChild) hydrateRoot(container, app);
-  else createRoot(container).render(app);
+  if (container.firstElementChild) {
+    restoreStyles(container);
+    hydrateRoot(container, app);
+  } else createRoot(container).render(app);
   // The screens after the introduction arrive while it shows.
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
   idle(preloadLater);

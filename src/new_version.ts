@@ -2,7 +2,6 @@
 // of now names the files to go on with; where it names none other, the visitor is told, in the
 // same words before the app is live (the start script) and after (the later screens).
 import { isGone } from './toolkit/retry';
-import { troubleColours } from './toolkit/trouble_colours';
 
 export const newVersion = {
   title: 'A new version is ready',
@@ -109,38 +108,21 @@ export function appFiles(script: HTMLScriptElement | null) {
   };
 }
 
-const messageId = 'new-version';
+/** The message as the page shows it; its template is not part of the document. */
+const shownMessage = () => document.querySelector('.new-version');
 
 /** Takes the message away: the files came after all (the deploy has landed). */
-const hideNewVersion = () => document.getElementById(messageId)?.remove();
+const hideNewVersion = () => shownMessage()?.remove();
 
 /**
  * The message with its button, over the prerendered screen, before React is there to draw it:
- * outside the app's root, which the app takes over as the build rendered it.
+ * the build writes it into the page (a template, outside the app's root, which the app takes
+ * over as the build rendered it) and lays it out in the page's own style element.
  */
 function showNewVersion(): void {
-  if (document.getElementById(messageId)) return;
-  const box = document.createElement('div');
-  box.id = messageId;
-  box.className = 'trouble';
-  box.setAttribute('role', 'alert');
-  // Laid out here too: the stylesheet may be one of the files that are gone.
-  box.style.cssText =
-    'position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;align-items:center;' +
-    'justify-content:center;gap:16px;padding:24px;text-align:center;' +
-    'background:var(--trouble-ground);font-family:Ubuntu,Roboto,sans-serif';
-  for (const [name, value] of Object.entries(troubleColours)) box.style.setProperty(name, value);
-  const title = document.createElement('h1');
-  title.className = 'trouble-title';
-  title.textContent = newVersion.title;
-  const message = document.createElement('p');
-  message.className = 'trouble-message';
-  message.textContent = newVersion.message;
-  const action = document.createElement('button');
-  action.type = 'button';
-  action.className = 'trouble-action';
-  action.textContent = newVersion.action;
-  action.onclick = () => window.location.reload();
-  box.append(title, message, action);
-  document.body.append(box);
+  const template = document.getElementById('new-version');
+  if (!(template instanceof HTMLTemplateElement) || shownMessage()) return;
+  const message = template.content.cloneNode(true) as DocumentFragment;
+  message.querySelector('button')?.addEventListener('click', () => window.location.reload());
+  document.body.append(message);
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { Material } from '../toolkit/material';
 import { PageRoute, useNavigator } from '../toolkit/navigation';
 import { cream, css, pinkSwatch, white } from '../toolkit/palette';
 import { Scaffold, TopBar } from '../toolkit/scaffold';
@@ -32,8 +33,16 @@ const tiles = [
 export function Homee() {
   const { width, height } = useScreenSize();
   const navigator = useNavigator();
-  // Every category opens the same, whole menu.
-  const openMenu = () => navigator.push(new PageRoute(() => <MenuHome />));
+  // Every category opens the same, whole menu. In the Material bridge of its own: opened from
+  // this page alone on the root stack (its route), it stands on a stack that gives it none.
+  const openMenu = () =>
+    navigator.push(
+      new PageRoute(() => (
+        <Material>
+          <MenuHome />
+        </Material>
+      )),
+    );
 
   return (
     <Scaffold

@@ -8,7 +8,7 @@ import {
 } from '@mui/material/styles';
 import { names, rules } from 'built-material-styles';
 import type { ReactNode } from 'react';
-import { addStyles } from './inline_styles';
+import { addStyles, ruleSheet } from './inline_styles';
 import { ScreenFrame, useShellTheme } from './navigation';
 import { css } from './palette';
 import { installRipple } from './ripple';
@@ -43,6 +43,9 @@ function cacheWithBuiltStyles(): EmotionCache {
   addStyles(rules);
   const cache = createCache({ key: materialStyleKey });
   for (const name of names) cache.inserted[name] = true;
+  // Emotion's own sheet is a style element, which the content policy refuses.
+  const insert = ruleSheet();
+  if (insert) cache.sheet.insert = insert;
   return cache;
 }
 
