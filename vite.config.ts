@@ -1,12 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { chunkUrl } from './build/chunk_url.ts';
-import { contentSecurityPolicy } from './build/content_policy.ts';
-import { hostFiles } from './build/host_files.ts';
-import { builtMaterialStyles } from './build/material_styles.ts';
-import { prerenderFirstScreen } from './build/prerender.ts';
-import { serviceWorker } from './build/service_worker.ts';
-import { startScript } from './build/start_script.ts';
+import { chunkUrl } from './vite_plugins/chunk_url.ts';
+import { contentSecurityPolicy } from './vite_plugins/content_policy.ts';
+import { hostFiles } from './vite_plugins/host_files.ts';
+import { builtMaterialStyles } from './vite_plugins/material_styles.ts';
+import { prerenderFirstScreen } from './vite_plugins/prerender.ts';
+import { serviceWorker } from './vite_plugins/service_worker.ts';
+import { startScript } from './vite_plugins/start_script.ts';
 
 export default defineConfig({
   plugins: [

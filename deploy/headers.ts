@@ -4,7 +4,7 @@
 
 /**
  * The page's one style element, by the hash of its text: the first screen's element styles and
- * what the page shows before the app is live (build/prerender.ts). The build refuses a page whose
+ * what the page shows before the app is live (vite_plugins/prerender.ts). The build refuses a page whose
  * style element is not this one, and names the hash it has: a change to the first screen's look
  * changes it here, in nginx.conf and in the Caddyfile.
  */

@@ -3,7 +3,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { compressFolder } from '../build/host_files';
+import { compressFolder } from '../vite_plugins/host_files';
 
 const dist = join(import.meta.dirname, '..', 'dist');
 

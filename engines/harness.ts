@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { compressFolder } from '../build/host_files.ts';
+import { compressFolder } from '../vite_plugins/host_files.ts';
 
 // The harness's own script, loaded first on every page: it records what must never happen,
 // in every engine alike (classic WebDriver reports no console messages at all).

@@ -1,4 +1,4 @@
-/** The later screens' Material classes, compiled by the build (build/material_styles.ts). */
+/** The later screens' Material classes, compiled by the build (vite_plugins/material_styles.ts). */
 declare module 'built-material-styles' {
   /** Every class their widgets compile. */
   export const names: readonly string[];

@@ -5,7 +5,7 @@ import { Trouble } from './toolkit/trouble';
 
 /**
  * The first screen as HTML, for the build to put into the page; its styles are in the CSS file,
- * and its elements' own become rules of the page's style element (build/prerender.ts).
+ * and its elements' own become rules of the page's style element (vite_plugins/prerender.ts).
  */
 export function prerender(): string {
   return renderToString(<AppRoot />);

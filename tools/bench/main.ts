@@ -16,10 +16,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
-import { compressFolder } from '../../build/host_files';
 import { findChrome } from '../../testkit/browsers';
 import { buildApp, dist } from '../../testkit/build';
 import { serveForTests } from '../../testkit/site';
+import { compressFolder } from '../../vite_plugins/host_files';
 import { buildBytes } from './bytes';
 import { type LoadFigures, lighthouseRun } from './lighthouse';
 import {
