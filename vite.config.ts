@@ -34,7 +34,15 @@ export default defineConfig({
       // Chrome compiles every function of a chunk so marked while the chunk streams in, off the
       // main thread. Unmarked, each function is compiled on its first call: the visitor's first
       // tap on a slow phone compiled React's event handling first, two frames of it at 4x.
-      output: { postBanner: '//# allFunctionsCalledOnLoad' },
+      output: {
+        postBanner: '//# allFunctionsCalledOnLoad',
+        // The chunk that the entry and the later screens share (React, the shells, the theme) is
+        // named for what it is, not after the first module in it.
+        chunkFileNames: (chunk) =>
+          chunk.isEntry || chunk.isDynamicEntry
+            ? 'assets/[name]-[hash].js'
+            : 'assets/shared-[hash].js',
+      },
     },
   },
   preview: { port: 4173, strictPort: true },

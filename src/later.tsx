@@ -2,9 +2,9 @@
 // code cannot be had.
 import laterScreensUrl from 'chunk-url:/src/later_screens.tsx';
 import { newVersion } from './new_version';
-import { Deferred, deferred } from './toolkit/deferred';
+import { Deferred, deferred } from './toolkit/loading/deferred';
+import { Trouble } from './toolkit/loading/trouble';
 import { useCanPop, useNavigator } from './toolkit/navigation';
-import { Trouble } from './toolkit/trouble';
 
 type LaterScreens = typeof import('./later_screens');
 

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { BookPage as BookScreen } from './pages/book';
 import { Homee as HomePageScreen } from './pages/Homee';
 import { Home as HomeScreen } from './pages/home';
-import { Material } from './toolkit/material';
-import { stopUnheardEvents } from './toolkit/unheard_events';
+import { Material } from './toolkit/material/material';
+import { stopUnheardEvents } from './toolkit/web/unheard_events';
 
 // The screens after the introduction, in one chunk of their own with the Material widgets they
 // draw with: fetched while the carousel shows, and tried again as one file when the network

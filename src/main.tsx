@@ -4,10 +4,10 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Later, preloadLater } from './later';
 import { IntroPage } from './pages/intro';
-import { withUbuntu } from './toolkit/fonts';
 import { AppShell, type RouteTable } from './toolkit/navigation';
-import { blueSwatch } from './toolkit/palette';
-import { defaultTextTheme, lightTheme, type ShellTheme } from './toolkit/theme';
+import { withUbuntu } from './toolkit/theme/fonts';
+import { blueSwatch } from './toolkit/theme/palette';
+import { defaultTextTheme, lightTheme, type ShellTheme } from './toolkit/theme/theme';
 
 const home = () => <Later screen="Home" />;
 

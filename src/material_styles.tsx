@@ -4,7 +4,7 @@ import { renderToString } from 'react-dom/server';
 import { BookPage, Home } from './later_screens';
 import { getRootTheme } from './main';
 import { MenuHome } from './pages/menuhome';
-import { Material, materialStyleKey } from './toolkit/material';
+import { Material, materialStyleKey } from './toolkit/material/material';
 import { AppShell } from './toolkit/navigation';
 
 /** The Material classes of the later screens, as the build finds them. */

@@ -1,7 +1,7 @@
 // When the files a page names are gone: a deploy replaced them, or is landing. The host's page
 // of now names the files to go on with; where it names none other, the visitor is told, in the
 // same words before the app is live (the start script) and after (the later screens).
-import { isGone } from './toolkit/retry';
+import { isGone } from './toolkit/loading/retry';
 
 export const newVersion = {
   title: 'A new version is ready',

@@ -1,7 +1,7 @@
 import { renderToString } from 'react-dom/server';
 import { AppRoot } from './main';
 import { newVersion } from './new_version';
-import { Trouble } from './toolkit/trouble';
+import { Trouble } from './toolkit/loading/trouble';
 
 /**
  * The first screen as HTML, for the build to put into the page; its styles are in the CSS file,

@@ -3,9 +3,9 @@
 // picture has painted (or at the first input, or after a short bound), and registers the
 // service worker. It stays small: the first paint waits for it.
 import { appFiles } from './new_version';
+import { retrying } from './toolkit/loading/retry';
 import { captureEarlyInput } from './toolkit/onboarding_carousel/early_input';
-import { retrying } from './toolkit/retry';
-import { actOnTouchRelease } from './toolkit/touch_press';
+import { actOnTouchRelease } from './toolkit/web/touch_press';
 
 const files = appFiles(document.currentScript as HTMLScriptElement | null);
 

@@ -1,5 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
-import { cream, css, pinkSwatch } from '../src/toolkit/palette.ts';
+import { cream, css, pinkSwatch } from '../src/toolkit/theme/palette.ts';
 
 /** The web app manifest, and the worker that keeps the app for offline use (written as /sw.js). */
 export function serviceWorker() {

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Material } from '../toolkit/material';
+import { useScreenSize } from '../toolkit/layout/screen';
+import { Material } from '../toolkit/material/material';
+import { Scaffold, TopBar } from '../toolkit/material/scaffold';
 import { PageRoute, useNavigator } from '../toolkit/navigation';
-import { cream, css, pinkSwatch, white } from '../toolkit/palette';
-import { Scaffold, TopBar } from '../toolkit/scaffold';
-import { useScreenSize } from '../toolkit/screen';
+import { cream, css, pinkSwatch, white } from '../toolkit/theme/palette';
 import { ImageCard } from '../widgets/image_card';
 import { MyColumn } from '../widgets/my_column';
 import { MenuHome } from './menuhome';

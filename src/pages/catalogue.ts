@@ -1,4 +1,4 @@
-import { madeOnce } from '../toolkit/made_once';
+import { madeOnce } from '../toolkit/web/made_once';
 
 /** One section of the salon's price list: a heading and its priced lines, in order. */
 export interface Websites {

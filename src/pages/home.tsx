@@ -1,11 +1,11 @@
 import { startTransition, useEffect, useState } from 'react';
-import { CurvedNavigationBar } from '../toolkit/curved_navigation_bar';
-import { addStyles } from '../toolkit/inline_styles';
-import { HomeIcon, MenuIcon } from '../toolkit/later_icons';
+import { CurvedNavigationBar } from '../toolkit/bar/curved_navigation_bar';
+import { Scaffold } from '../toolkit/material/scaffold';
 import { AppShell } from '../toolkit/navigation';
-import { useNextFrame } from '../toolkit/next_frame';
-import { pinkSwatch } from '../toolkit/palette';
-import { Scaffold } from '../toolkit/scaffold';
+import { HomeIcon, MenuIcon } from '../toolkit/pictures/later_icons';
+import { pinkSwatch } from '../toolkit/theme/palette';
+import { addStyles } from '../toolkit/web/inline_styles';
+import { useNextFrame } from '../toolkit/web/next_frame';
 import { Homee } from './Homee';
 import styles from './home.css?inline';
 import { Menu } from './menu';

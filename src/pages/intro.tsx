@@ -1,5 +1,3 @@
-import { AssetImage } from '../toolkit/asset_image';
-import { ForwardArrowIcon } from '../toolkit/icons';
 import { type Navigator, PageRoute, type RouteBuilder, useNavigator } from '../toolkit/navigation';
 import {
   type DotsDecorator,
@@ -9,8 +7,10 @@ import {
   type PageDecoration,
   type PageViewModel,
 } from '../toolkit/onboarding_carousel';
-import { black, css, pinkSwatch } from '../toolkit/palette';
-import { textSize } from '../toolkit/theme';
+import { AssetImage } from '../toolkit/pictures/asset_image';
+import { ForwardArrowIcon } from '../toolkit/pictures/icons';
+import { black, css, pinkSwatch } from '../toolkit/theme/palette';
+import { textSize } from '../toolkit/theme/theme';
 
 /** A page picture: 350 wide at most, keeping its proportions, at the bottom centre of its space. */
 function introImage(path: string) {

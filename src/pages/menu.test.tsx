@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { isInaccessible, screen, waitFor, within } from '@testing-library/react';
 import { renderInShell } from '../testing/render';
 import { AppShell, PageRoute, useNavigator } from '../toolkit/navigation';
-import { textSize } from '../toolkit/theme';
+import { textSize } from '../toolkit/theme/theme';
 import { policies } from './catalogue';
 import { Menu } from './menu';
 import { MenuHome } from './menuhome';

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { ExpandableSection, ListRow } from '../toolkit/expandable_section';
-import { LazyList } from '../toolkit/lazy_list';
-import { madeOnce } from '../toolkit/made_once';
+import { ExpandableSection, ListRow } from '../toolkit/layout/expandable_section';
+import { LazyList } from '../toolkit/layout/lazy_list';
+import { Scaffold, TopBar } from '../toolkit/material/scaffold';
 import { AppShell } from '../toolkit/navigation';
-import { black, css, pinkSwatch } from '../toolkit/palette';
-import { Scaffold, TopBar } from '../toolkit/scaffold';
-import { lightTheme, textSize } from '../toolkit/theme';
+import { black, css, pinkSwatch } from '../toolkit/theme/palette';
+import { lightTheme, textSize } from '../toolkit/theme/theme';
+import { madeOnce } from '../toolkit/web/made_once';
 import { policies, type Websites } from './catalogue';
 
 const headingStyle = {

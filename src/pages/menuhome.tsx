@@ -1,5 +1,5 @@
-import { css, pinkSwatch, white } from '../toolkit/palette';
-import { Scaffold, TopBar } from '../toolkit/scaffold';
+import { Scaffold, TopBar } from '../toolkit/material/scaffold';
+import { css, pinkSwatch, white } from '../toolkit/theme/palette';
 import { CatalogueList } from './menu';
 
 /** The price list alone: the page around it brings the top bar. */

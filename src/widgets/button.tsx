@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
-import { brandRose, css, white } from '../toolkit/palette';
-import { useScreenSize } from '../toolkit/screen';
-import { textSize } from '../toolkit/theme';
+import { useScreenSize } from '../toolkit/layout/screen';
+import { brandRose, css, white } from '../toolkit/theme/palette';
+import { textSize } from '../toolkit/theme/theme';
 
 export interface MyButtonProps {
   readonly label: string;

@@ -1,5 +1,5 @@
-import { addStyles } from '../toolkit/inline_styles';
-import { css, white } from '../toolkit/palette';
+import { css, white } from '../toolkit/theme/palette';
+import { addStyles } from '../toolkit/web/inline_styles';
 import styles from './date_column.css?inline';
 
 addStyles(styles);

@@ -1,6 +1,6 @@
 import Card from '@mui/material/Card';
-import { AssetImage } from '../toolkit/asset_image';
-import { useScreenSize } from '../toolkit/screen';
+import { useScreenSize } from '../toolkit/layout/screen';
+import { AssetImage } from '../toolkit/pictures/asset_image';
 
 export interface ImageCardProps {
   readonly imagePath: string;

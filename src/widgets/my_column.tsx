@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { AssetImage } from '../toolkit/asset_image';
-import { css } from '../toolkit/palette';
+import { AssetImage } from '../toolkit/pictures/asset_image';
+import { css } from '../toolkit/theme/palette';
 
 export interface MyColumnProps {
   /** Asset path of the category picture. */

@@ -1,5 +1,5 @@
-import { AssetImage } from '../toolkit/asset_image';
-import { addStyles } from '../toolkit/inline_styles';
+import { AssetImage } from '../toolkit/pictures/asset_image';
+import { addStyles } from '../toolkit/web/inline_styles';
 import styles from './specialist_column_book.css?inline';
 
 addStyles(styles);

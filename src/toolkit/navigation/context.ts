@@ -1,5 +1,5 @@
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
-import { defaultLightTheme, type ShellTheme } from '../theme';
+import { defaultLightTheme, type ShellTheme } from '../theme/theme';
 import type { Navigator, StackController } from './stack';
 
 export interface Place {

@@ -10,8 +10,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useNextFrame } from '../next_frame';
-import { Trouble } from '../trouble';
+import { Trouble } from '../loading/trouble';
+import { useNextFrame } from '../web/next_frame';
 import { MakingContext, PlaceContext, ScreenFrame } from './context';
 import type { Entry, StackController } from './stack';
 

@@ -2,9 +2,9 @@ import Button from '@mui/material/Button';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { withUbuntu } from '../fonts';
-import { blueSwatch, css } from '../palette';
-import { defaultTextTheme, lightTheme } from '../theme';
+import { withUbuntu } from '../theme/fonts';
+import { blueSwatch, css } from '../theme/palette';
+import { defaultTextTheme, lightTheme } from '../theme/theme';
 import { AppShell, PageRoute, useMakingHold, useNavigator, useShellTheme } from '.';
 
 /** A screen with a heading, a counter (state to keep) and buttons for each operation. */

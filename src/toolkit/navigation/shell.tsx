@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { defaultLightTheme, type ShellTheme, shellVariables } from '../theme';
+import { defaultLightTheme, type ShellTheme, shellVariables } from '../theme/theme';
 import { connectToBrowser } from './browser';
 import { PlaceContext, ThemeContext } from './context';
 import { ScreenLayer } from './layer';

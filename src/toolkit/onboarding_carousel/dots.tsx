@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { cssInsets, type DotsDecorator, dotStyle } from './motion';
+import { cssInsets, type DotsDecorator, dotStyle } from './maths';
 import { controlMark } from './press';
 
 export interface DotsProps {

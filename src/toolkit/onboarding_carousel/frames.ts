@@ -1,5 +1,5 @@
-import type { Curve } from '../curves';
-import { lerp } from './motion';
+import type { Curve } from '../theme/curves';
+import { lerp } from './maths';
 
 /**
  * Moves from one position to another along a curve, a step each animation frame, `elapsed` ms

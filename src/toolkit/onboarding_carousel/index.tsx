@@ -1,16 +1,16 @@
 import './carousel.css';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
-import { type Curve, easeIn } from '../curves';
+import { type Curve, easeIn } from '../theme/curves';
 import { Dots } from './dots';
 import { type EarlyInput, handOverEarlyInput } from './early_input';
-import { type DotsDecorator, dotStyle } from './motion';
+import { type DotsDecorator, dotStyle } from './maths';
 import { CarouselPage, type PageViewModel } from './page';
 import { controlMark, viewportClass } from './press';
 import { replay } from './replay';
 import { usePager } from './use_pager';
 
-export type { DotsDecorator } from './motion';
-export { insets, insetsAll } from './motion';
+export type { DotsDecorator } from './maths';
+export { insets, insetsAll } from './maths';
 export type { PageDecoration, PageViewModel } from './page';
 
 export interface OnboardingCarouselProps {

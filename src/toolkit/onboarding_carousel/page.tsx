@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import { webpUrl } from '../assets';
-import { cssInsets, type Insets } from './motion';
+import { webpUrl } from '../pictures/assets';
+import { cssInsets, type Insets } from './maths';
 
 /** The look shared by the pages of a carousel. */
 export interface PageDecoration {

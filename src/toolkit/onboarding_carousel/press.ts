@@ -1,6 +1,6 @@
 // What the live pager and the early capture share: how a press on the carousel is followed, and
 // the marks by which the capture finds the carousel's parts in the prerendered page.
-import { pressIntent } from './motion';
+import { pressIntent } from './maths';
 
 /** A finger (or mouse) on the carousel, from its press to its release. */
 export interface Press {

@@ -1,5 +1,5 @@
 import type { EarlyInput } from './early_input';
-import { clampPage, dragPosition, nextPage, releaseTarget } from './motion';
+import { clampPage, dragPosition, nextPage, releaseTarget } from './maths';
 
 /** What the carousel's settings allow of the input, as its live controls would. */
 export interface ReplaySettings {

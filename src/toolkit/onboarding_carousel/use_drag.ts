@@ -1,6 +1,6 @@
 import { type PointerEvent, type RefObject, useRef } from 'react';
-import { type Curve, easeOut } from '../curves';
-import { dragPosition, releaseTarget, settleDuration } from './motion';
+import { type Curve, easeOut } from '../theme/curves';
+import { dragPosition, releaseTarget, settleDuration } from './maths';
 import type { PagerEvent, Phase } from './phase';
 import { movePress, type Press, startPress } from './press';
 

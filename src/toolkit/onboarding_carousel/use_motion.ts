@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Curve } from '../curves';
+import type { Curve } from '../theme/curves';
 import { runFrames } from './frames';
-import { pageAt } from './motion';
+import { pageAt } from './maths';
 import type { PagerEvent } from './phase';
 
 export interface MotionOptions {

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useCallback, useRef, useState } from 'react';
-import { type Curve, easeOut } from '../curves';
-import { clampPage, nextPage, settleDuration } from './motion';
+import { type Curve, easeOut } from '../theme/curves';
+import { clampPage, nextPage, settleDuration } from './maths';
 import { nextPhase, type PagerEvent, type Phase } from './phase';
 import { useDrag } from './use_drag';
 import { useMotion } from './use_motion';

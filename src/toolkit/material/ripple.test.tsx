@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { defaultLightTheme } from '../theme/theme';
 import { materialTheme } from './material';
 import { waveBox } from './ripple';
-import { defaultLightTheme } from './theme';
 
 const waves = () => document.querySelectorAll('.tap-ripple-wave');
 

@@ -1,6 +1,7 @@
-// The carousel's motion as pure functions of its inputs: what a drag shows, where a release
-// settles, how each dot looks. The pager hook applies them; the tests pin them down.
-import { css } from '../palette';
+// The carousel's maths, pure functions of their inputs: what a drag shows, where a release
+// settles and how long it takes, which page is next, how each dot looks, the insets. The pager
+// hooks apply them; the curve of a page change is in ../theme/curves.ts.
+import { css } from '../theme/palette';
 
 export const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 

@@ -6,9 +6,9 @@ import {
   useId,
   useState,
 } from 'react';
+import { ExpandIcon } from '../pictures/icons';
+import { addStyles } from '../web/inline_styles';
 import styles from './expandable_section.css?inline';
-import { ExpandIcon } from './icons';
-import { addStyles } from './inline_styles';
 
 // No first screen draws a section.
 addStyles(styles);

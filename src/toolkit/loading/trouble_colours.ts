@@ -1,4 +1,4 @@
-import { cream, css, pinkSwatch, white } from './palette';
+import { cream, css, pinkSwatch, white } from '../theme/palette';
 
 /** The colours of a message that stands for a screen, as the variables its stylesheet reads. */
 export const troubleColours: Readonly<Record<string, string>> = {

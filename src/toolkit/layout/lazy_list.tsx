@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useMakingHold } from './navigation';
+import { useMakingHold } from '../navigation';
 
 export interface LazyListProps {
   readonly itemCount: number;

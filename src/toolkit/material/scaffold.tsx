@@ -5,9 +5,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { BackArrowIcon, ChevronLeftIcon } from './later_icons';
+import { useCanPop, useNavigator, useShellTheme } from '../navigation';
+import { BackArrowIcon, ChevronLeftIcon } from '../pictures/later_icons';
 import { materialTheme } from './material';
-import { useCanPop, useNavigator, useShellTheme } from './navigation';
 
 const backIcons = { arrow: BackArrowIcon, chevron: ChevronLeftIcon } as const;
 

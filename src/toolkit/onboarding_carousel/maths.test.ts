@@ -1,4 +1,4 @@
-import { dotStyle, dragPosition, insetsAll, pageAt, pressIntent, releaseTarget } from './motion';
+import { dotStyle, dragPosition, insetsAll, pageAt, pressIntent, releaseTarget } from './maths';
 
 const decorator = {
   color: 0xfff8bbd0,

@@ -1,5 +1,5 @@
-import { materialTheme } from './material';
-import { defaultLightTheme } from './theme';
+import { materialTheme } from '../material/material';
+import { defaultLightTheme } from '../theme/theme';
 import { unheard } from './unheard_events';
 
 const own = import.meta.glob<string>(

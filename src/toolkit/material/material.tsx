@@ -8,11 +8,11 @@ import {
 } from '@mui/material/styles';
 import { names, rules } from 'built-material-styles';
 import type { ReactNode } from 'react';
-import { addStyles, ruleSheet } from './inline_styles';
-import { ScreenFrame, useShellTheme } from './navigation';
-import { css } from './palette';
+import { ScreenFrame, useShellTheme } from '../navigation';
+import { css } from '../theme/palette';
+import type { ShellTheme } from '../theme/theme';
+import { addStyles, ruleSheet } from '../web/inline_styles';
 import { installRipple } from './ripple';
-import type { ShellTheme } from './theme';
 
 // Compact density where the primary pointer is precise (desktop); the standard one on touch screens.
 const desktop = '@media (hover: hover) and (pointer: fine)';

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type ReactNode, type Ref, useMemo, useRef, useState } from 'react';
+import { black54, css, white } from '../theme/palette';
+import { addStyles } from '../web/inline_styles';
 import styles from './curved_navigation_bar.css?inline';
-import { addStyles } from './inline_styles';
-import { black54, css, white } from './palette';
 
 // No first screen draws a bar.
 addStyles(styles);

@@ -3,9 +3,9 @@
 // release, which on a slow phone is half of what a tap on a tile or the back arrow costs. The
 // buttons keep MUI's focus ripple; their touch ripple is turned off in the bridge's theme.
 
-import { addStyles } from './inline_styles';
+import { addStyles } from '../web/inline_styles';
+import { tapSlop } from '../web/touch_press';
 import styles from './ripple.css?inline';
-import { tapSlop } from './touch_press';
 
 /** Material's ripple timing: a touch waits this long, so that a scroll does not ripple. */
 const touchDelayMs = 80;
