@@ -28,27 +28,8 @@ const filesOf = (script: HTMLScriptElement | null | undefined): AppFiles => ({
  */
 export function appFiles(script: HTMLScriptElement | null) {
   const named = filesOf(script);
-  let stylesheet = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+  const stylesheet = pageStylesheet();
   let asked: Promise<void> | undefined;
-
-  // A stylesheet that did not load has no rules (Chromium gives it an empty sheet, whose rules
-  // it will not even show).
-  const unstyled = () => {
-    try {
-      return !!stylesheet && !stylesheet.sheet?.cssRules.length;
-    } catch {
-      return true;
-    }
-  };
-
-  /** The page's stylesheet, asked for again in a link of its own: a link loads once. */
-  const restyle = (href: string | null | undefined) => {
-    if (!stylesheet || !href) return;
-    const link = stylesheet.cloneNode() as HTMLLinkElement;
-    link.href = href;
-    stylesheet.replaceWith(link);
-    stylesheet = link;
-  };
 
   const askHost = async () => {
     const html = await (await fetch('/', { cache: 'no-store' })).text();
@@ -56,7 +37,7 @@ export function appFiles(script: HTMLScriptElement | null) {
     const current = filesOf(page.querySelector<HTMLScriptElement>('script[data-app]'));
     if (!current.entry || current.entry === named.entry) return;
     Object.assign(named, current);
-    restyle(page.querySelector('link[rel="stylesheet"]')?.getAttribute('href'));
+    stylesheet.restyle(page.querySelector('link[rel="stylesheet"]')?.getAttribute('href'));
   };
 
   /** After a file of the entry `tried` failed with `status`: settles when there are others to try. */
@@ -84,9 +65,10 @@ export function appFiles(script: HTMLScriptElement | null) {
     );
 
   // The page waited for its stylesheet: one that did not come may be gone with a deploy.
-  if (stylesheet && unstyled()) {
+  const href = stylesheet.href();
+  if (href && stylesheet.unstyled()) {
     const tried = named.entry;
-    fetch(stylesheet.href)
+    fetch(href)
       .then((response) => (response.ok ? undefined : follow(response.status, tried)))
       .catch(() => {});
   }
@@ -94,7 +76,7 @@ export function appFiles(script: HTMLScriptElement | null) {
   // The files have come (a deploy landed): a stylesheet that had not is asked for again.
   const arrived = () => {
     hideNewVersion();
-    if (unstyled()) restyle(stylesheet?.href);
+    if (stylesheet.unstyled()) stylesheet.restyle(stylesheet.href());
   };
 
   return {
@@ -104,6 +86,31 @@ export function appFiles(script: HTMLScriptElement | null) {
       return fetchEach()
         .catch((status) => follow(status, tried).then(fetchEach))
         .then(arrived);
+    },
+  };
+}
+
+/** The page's stylesheet, which a deploy may have taken away with the other files. */
+function pageStylesheet() {
+  let link = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+  return {
+    href: () => link?.href,
+    // A stylesheet that did not load has no rules (Chromium gives it an empty sheet, whose rules
+    // it will not even show).
+    unstyled: () => {
+      try {
+        return !!link && !link.sheet?.cssRules.length;
+      } catch {
+        return true;
+      }
+    },
+    /** Asked for again in a link of its own: a link loads once. */
+    restyle: (href: string | null | undefined) => {
+      if (!link || !href) return;
+      const next = link.cloneNode() as HTMLLinkElement;
+      next.href = href;
+      link.replaceWith(next);
+      link = next;
     },
   };
 }
