@@ -22,8 +22,11 @@ interface Press {
   readonly control: HTMLElement;
 }
 
-/** Makes every touch press on a control act on release from now on; once is enough. */
-export function actOnTouchRelease(root: Window = window): void {
+/**
+ * Follows touches from down to up: the press on a control, dropped when the finger slides off or
+ * the browser takes it; `take` gives the press released on its control, once.
+ */
+function pressTracker() {
   let press: Press | undefined;
   /** A press released on its control, to act on at the touch end that follows. */
   let released: Press | undefined;
@@ -80,14 +83,24 @@ export function actOnTouchRelease(root: Window = window): void {
       drop();
     },
   };
+  const take = () => {
+    const current = released;
+    released = undefined;
+    return current;
+  };
+  return { follow, take };
+}
+
+/** Makes every touch press on a control act on release from now on; once is enough. */
+export function actOnTouchRelease(root: Window = window): void {
+  const { follow, take } = pressTracker();
   for (const [type, handler] of Object.entries(follow)) {
     root.addEventListener(type, handler, { capture: true, passive: true });
   }
   root.addEventListener(
     'touchend',
     (event) => {
-      const current = released;
-      released = undefined;
+      const current = take();
       // Not cancelable: the browser is scrolling, and sends no click of its own either.
       if (!current || !event.cancelable || event.touches.length > 0) return;
       event.preventDefault();
