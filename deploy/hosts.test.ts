@@ -220,6 +220,11 @@ function expectVisitorHeaders(path: string, headers: Readonly<Record<string, str
     scripts && !scripts.some((source) => /^('unsafe-|\*|https?:|data:)/.test(source)),
     `${path}: no inline or foreign script (${scripts})`,
   );
+  const styles = csp.get('style-src') ?? csp.get('default-src');
+  assert.ok(
+    styles && !styles.some((source) => /^('unsafe-|\*|https?:|data:)/.test(source)),
+    `${path}: no inline style but by its hash (${styles})`,
+  );
   assert.deepEqual(csp.get('object-src'), ["'none'"], `${path}: no plugins`);
   assert.equal(headers['x-content-type-options'], 'nosniff', `${path}: nosniff`);
   assert.equal(headers['cross-origin-resource-policy'], 'same-origin', `${path}: its own files`);
