@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { type Host, startNginx } from '../deploy/hosts';
 import { serveStatic } from '../deploy/static_server';
 import { buildApp } from '../testkit/build';
-import { phone } from '../testkit/phone';
+import { iPhoneUserAgent, phone } from '../testkit/phone';
 import { screenAtRest } from '../testkit/rest';
 import { launchChromium } from './chromium';
 import type { Driver, Engine, Point } from './driver';
@@ -526,12 +526,9 @@ journey(
   { clean: false },
 );
 
-const iPhone =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
-
 describe('as an iPhone', { skip: !engines.includes('webkit') }, () => {
   test('webkit takes the iPhone transitions: a screen slides in and back out', async () => {
-    const driver = await launchWebKit({ userAgent: iPhone });
+    const driver = await launchWebKit({ userAgent: iPhoneUserAgent });
     try {
       await open(driver, '/');
       const platform = await driver.evaluate(() =>
