@@ -26,6 +26,8 @@ export interface Engine {
   open(url: string, options?: { live?: boolean }): Promise<Phone>;
   /** Whether a swipe's events carry the bench's own times, not the clock's: nothing to time. */
   readonly timedSwipes: boolean;
+  /** A fresh browser in place of one that died. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -47,10 +49,15 @@ const appLive = () => document.querySelector('#root[data-live]') !== null;
 
 /** Chromium through Playwright, a fresh context for each visit, its CPU `rate` times slower. */
 async function chromiumPhones(name: EngineName, rate: number): Promise<Engine> {
-  const browser: Browser = await chromium.launch({ executablePath: findChrome() });
+  const launch = () => chromium.launch({ executablePath: findChrome() });
+  let browser: Browser = await launch();
   return {
     name,
     timedSwipes: false,
+    restart: async () => {
+      await browser.close().catch(() => {});
+      browser = await launch();
+    },
     open: async (url, { live = true } = {}) => {
       const context = await browser.newContext({ ...phoneContext, serviceWorkers: 'block' });
       const page = await context.newPage();
@@ -79,30 +86,36 @@ async function chromiumPhones(name: EngineName, rate: number): Promise<Engine> {
  * second visit does.
  */
 async function driverPhones(name: EngineName, launch: () => Promise<Driver>): Promise<Engine> {
-  const driver = await launch();
+  let driver = await launch();
   const warmed = new Set<string>();
   const open = async (url: string, { live = true } = {}): Promise<Phone> => {
     const origin = new URL(url).origin;
     if (!warmed.has(origin)) {
-      warmed.add(origin);
       await driver.goto(`${origin}/`);
       await until(driver, appLive);
       await driver.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
+      warmed.add(origin);
     }
     await driver.goto('about:blank');
     await driver.goto(url);
     if (live) await until(driver, appLive);
     await pause(500);
+    const { evaluate, tap } = driver;
     return {
-      evaluate: driver.evaluate,
-      tap: driver.tap,
+      evaluate,
+      tap,
       swipe: (from, to) => driver.swipe(from, to),
       close: () => driver.goto('about:blank'),
     };
   };
-  return { name, timedSwipes: true, open, close: () => driver.close() };
+  const restart = async () => {
+    await driver.close().catch(() => {});
+    warmed.clear();
+    driver = await launch();
+  };
+  return { name, timedSwipes: true, open, restart, close: () => driver.close() };
 }
 
 export function launchEngine(name: EngineName): Promise<Engine> {

@@ -1,5 +1,5 @@
 import type { Engine } from './phones';
-import { appFloorTap, type Figures, floorTap } from './report';
+import { appFloorTap, type Figures, floorTap, noFigures } from './report';
 import {
   early,
   liveAt,
@@ -16,26 +16,42 @@ import { breakdown } from './trace';
 const add = (figures: Figures, name: string, tap: TapFigures) =>
   figures.taps.set(name, [...(figures.taps.get(name) ?? []), tap]);
 
-/** Walks `steps` once on a fresh page, adding each measured tap's figures to `figures`. */
-export async function walk(
-  engine: Engine,
-  origin: string,
-  steps: readonly Step[],
-  figures: Figures,
-) {
-  const phone = await engine.open(`${origin}/`);
-  try {
-    figures.live.push((await liveAt(phone)) ?? Number.NaN);
-    for (const step of steps) {
-      const tap = await measureTap(phone, await step.act(phone), step.waitMs);
-      if (unmeasured.has(step.name)) continue;
-      if (step.swipe && !engine.timedSwipes) Object.assign(tap, { first: NaN, duration: NaN });
-      add(figures, step.name, tap);
+/**
+ * Runs a visit, on a fresh browser again when its browser died under it (WebKitGTK's painting
+ * on a software GPU does, now and then), and adds its taps to `figures` once it is whole.
+ */
+async function visiting(engine: Engine, figures: Figures, visit: (into: Figures) => Promise<void>) {
+  for (let attempt = 1; ; attempt++) {
+    const into = noFigures();
+    try {
+      await visit(into);
+      for (const [name, taps] of into.taps) for (const tap of taps) add(figures, name, tap);
+      figures.live.push(...into.live);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.log(`  ${engine.name}: ${String(error).split('\n')[0]}; the visit again`);
+      await engine.restart();
     }
-  } finally {
-    await phone.close();
   }
 }
+
+/** Walks `steps` once on a fresh page, adding each measured tap's figures to `figures`. */
+export const walk = (engine: Engine, origin: string, steps: readonly Step[], figures: Figures) =>
+  visiting(engine, figures, async (into) => {
+    const phone = await engine.open(`${origin}/`);
+    try {
+      into.live.push((await liveAt(phone)) ?? Number.NaN);
+      for (const step of steps) {
+        const tap = await measureTap(phone, await step.act(phone), step.waitMs);
+        if (unmeasured.has(step.name)) continue;
+        if (step.swipe && !engine.timedSwipes) Object.assign(tap, { first: NaN, duration: NaN });
+        add(into, step.name, tap);
+      }
+    } finally {
+      await phone.close().catch(() => {});
+    }
+  });
 
 /** A tap on the first screen's plain text, on the static page (the floor) and on the app. */
 export async function floor(engine: Engine, origin: string, figures: Figures) {
@@ -43,13 +59,15 @@ export async function floor(engine: Engine, origin: string, figures: Figures) {
     [floorTap, '/static.html', false],
     [appFloorTap, '/', true],
   ] as const) {
-    const phone = await engine.open(`${origin}${path}`, { live });
-    try {
-      await measureTap(phone, async () => {}, 300);
-      add(figures, name, await measureTap(phone, await tapOn(phone, 'text', plainText)));
-    } finally {
-      await phone.close();
-    }
+    await visiting(engine, figures, async (into) => {
+      const phone = await engine.open(`${origin}${path}`, { live });
+      try {
+        await measureTap(phone, async () => {}, 300);
+        add(into, name, await measureTap(phone, await tapOn(phone, 'text', plainText)));
+      } finally {
+        await phone.close().catch(() => {});
+      }
+    });
   }
 }
 
