@@ -34,5 +34,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,
+    // Asked to stop, the server removes its copy of the build.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },
 });

@@ -3,12 +3,18 @@ import { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { cacheControl, hashedPrefix, immutable, securityHeaders } from '../deploy/headers.ts';
+import {
+  cacheControl,
+  hashedPrefix,
+  immutable,
+  securityHeaders,
+  transportSecurity,
+} from '../deploy/headers.ts';
 
 const textFile = /\.(html|js|mjs|css|json|webmanifest|txt|svg|xml)$/;
 
 /** Every file of a folder, as site paths (`/assets/x.js`), dotfiles and their folders left out. */
-function sitePaths(folder: string): string[] {
+export function sitePaths(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `/${relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/')}`)
@@ -37,7 +43,10 @@ export function compressFolder(folder: string): void {
   }
 }
 
-/** The headers of deploy/headers.ts in the `_headers` format that common static hosts read. */
+/**
+ * The headers of deploy/headers.ts in the `_headers` format that common static hosts read. They
+ * serve HTTPS, so the transport rule goes too.
+ */
 export function headersFile(paths: readonly string[]): string {
   const block = (pattern: string, headers: Readonly<Record<string, string>>) =>
     `${pattern}\n${Object.entries(headers)
@@ -50,7 +59,7 @@ export function headersFile(paths: readonly string[]): string {
   );
   return [
     '# Written by the build from deploy/headers.ts.\n',
-    block('/*', securityHeaders),
+    block('/*', { ...securityHeaders, ...transportSecurity }),
     block(`${hashedPrefix}*`, { 'Cache-Control': immutable }),
     ...['/', ...others].map((path) => block(path, { 'Cache-Control': cacheControl(path) })),
   ].join('');

@@ -1,5 +1,4 @@
-import { build } from 'esbuild';
-import type { Plugin } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 
 /**
  * Builds the page's start script (src/start.ts) as one small classic script, and makes it the
@@ -14,16 +13,20 @@ export function startScript(source = 'src/start.ts'): Plugin {
     // Before the page itself is written, so that its name is known there.
     enforce: 'pre',
     async generateBundle() {
-      const result = await build({
-        entryPoints: [source],
-        bundle: true,
-        format: 'iife',
-        minify: true,
-        write: false,
-        target: 'es2020',
+      // Vite's own bundler, in a build of its own: a classic script, not a module.
+      const result = (await build({
+        configFile: false,
         logLevel: 'silent',
-      });
-      const text = result.outputFiles[0]?.text ?? '';
+        publicDir: false,
+        build: {
+          write: false,
+          minify: true,
+          target: 'es2020',
+          lib: { entry: source, formats: ['iife'], name: 'start' },
+        },
+      })) as Rolldown.RolldownOutput[];
+      const text = result[0]?.output.find((file) => file.type === 'chunk')?.code;
+      if (!text) throw new Error(`${source} built to nothing`);
       fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'start.js', source: text }));
     },
     transformIndexHtml: {

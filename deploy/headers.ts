@@ -41,13 +41,24 @@ const permissionsPolicy = [
   .map((feature) => `${feature}=()`)
   .join(', ');
 
-/** Sent with every response. */
+/** Sent with every response, errors included. */
 export const securityHeaders: Readonly<Record<string, string>> = {
   'Content-Security-Policy': contentSecurityPolicy,
   'X-Content-Type-Options': 'nosniff',
   // The app links nowhere; nothing of its address goes anywhere.
   'Referrer-Policy': 'no-referrer',
   'Permissions-Policy': permissionsPolicy,
+  // It opens no window and lends no file: no other page shares its window group or loads its files.
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+/**
+ * Sent over HTTPS only (browsers ignore it over HTTP, and RFC 6797 forbids it there): two years
+ * of HTTPS alone for this host. Subdomains are the host's own business.
+ */
+export const transportSecurity: Readonly<Record<string, string>> = {
+  'Strict-Transport-Security': 'max-age=63072000',
 };
 
 /** Files whose names carry a hash of their content: they never change under their name. */
@@ -58,3 +69,9 @@ export const immutable = 'public, max-age=31536000, immutable';
 /** Hashed files for a year; the page, the worker, the manifest and the pictures are revalidated. */
 export const cacheControl = (path: string): string =>
   path.startsWith(hashedPrefix) ? immutable : 'no-cache';
+
+/**
+ * An error is never kept: a hashed file that is missing while a deploy lands is there a moment
+ * later, and a year-long 404 would keep it from the browser.
+ */
+export const errorCacheControl = 'no-store';

@@ -1,6 +1,7 @@
-// Runs the app on nginx and on Caddy with the configurations beside this file, for the tests:
-// each in a folder of its own in the system's temp space, so their logs and temp files never
-// land in the repository.
+// Runs the app on nginx and on Caddy with the configurations beside this file, for the tests,
+// filled in as a host fills them in (free ports, localhost, a certificate made for the run): each
+// in a folder of its own in the system's temp space, so their logs and temp files never land in
+// the repository.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import {
   chmodSync,
@@ -15,9 +16,15 @@ import {
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { certificate, spkiHash } from '../testkit/certificate.ts';
 
 export interface Host {
+  /** Where the app is served: HTTPS for nginx and Caddy, with a certificate made for the run. */
   readonly origin: string;
+  /** Plain HTTP, which nginx and Caddy only redirect to HTTPS. */
+  readonly plainOrigin?: string;
+  /** The certificate's public key hash, for a browser told to trust it. */
+  readonly spki?: string;
   /** The folder it serves the build from, as `dist/` in its own folder. */
   readonly served: string;
   /** Off the network (the server stopped) or back on it, on the same port. */
@@ -56,33 +63,44 @@ function find(program: string, install: string): string {
 
 /**
  * A folder laid out as the README says (the build as `dist/`, the configuration in `deploy/`)
- * with the configuration's port changed to a free one, the only change a host makes to it.
+ * with what a host fills in filled in: free ports, the name (localhost) and a throwaway
+ * certificate.
  */
 async function prefixFor(
   build: string,
   config: string,
-  listen: RegExp,
-  on: (port: number) => string,
+  fill: (
+    ports: { http: number; https: number },
+    tls: { cert: string; key: string },
+  ) => [RegExp, string][],
 ) {
   const prefix = mkdtempSync(join(tmpdir(), 'lumo-host-'));
-  const port = await freePort();
-  const text = readFileSync(join(here, config), 'utf8');
-  if (!listen.test(text)) throw new Error(`deploy/${config} has no ${listen} line to change`);
+  const ports = { http: await freePort(), https: await freePort() };
+  const pair = certificate();
+  const tls = { cert: join(prefix, 'tls', 'cert.pem'), key: join(prefix, 'tls', 'key.pem') };
+  mkdirSync(join(prefix, 'tls'));
+  writeFileSync(tls.cert, pair.cert);
+  writeFileSync(tls.key, pair.key);
+  let text = readFileSync(join(here, config), 'utf8');
+  for (const [pattern, value] of fill(ports, tls)) {
+    if (!pattern.test(text)) throw new Error(`deploy/${config} has no ${pattern} to fill in`);
+    text = text.replace(pattern, value);
+  }
   mkdirSync(join(prefix, 'deploy'));
-  writeFileSync(join(prefix, 'deploy', config), text.replace(listen, on(port)));
+  writeFileSync(join(prefix, 'deploy', config), text);
   cpSync(build, join(prefix, 'dist'), { recursive: true });
   // The servers' workers run as an unprivileged user.
   execFileSync('chmod', ['-R', 'a+rX', prefix]);
   chmodSync(prefix, 0o755);
-  return { prefix, port };
+  return { prefix, ports, spki: spkiHash(pair.cert) };
 }
 
 async function run(
   start: () => ChildProcess,
-  port: number,
-  prefix: string,
+  { prefix, ports, spki }: Awaited<ReturnType<typeof prefixFor>>,
   name: string,
 ): Promise<Host> {
+  const port = ports.https;
   let child: ChildProcess | undefined;
   let output = '';
   const up = async () => {
@@ -110,7 +128,9 @@ async function run(
   };
   await up();
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `https://localhost:${port}`,
+    plainOrigin: `http://localhost:${ports.http}`,
+    spki,
     served: join(prefix, 'dist'),
     setReachable: (reachable) => (reachable ? up() : down()),
     close: async () => {
@@ -123,12 +143,14 @@ async function run(
 /** nginx with deploy/nginx.conf, in the foreground. */
 export async function startNginx(build: string): Promise<Host> {
   const nginx = find('nginx', 'nginx');
-  const { prefix, port } = await prefixFor(
-    build,
-    'nginx.conf',
-    /listen 8080;/,
-    (p) => `listen 127.0.0.1:${p};`,
-  );
+  const folder = await prefixFor(build, 'nginx.conf', (ports, tls) => [
+    [/listen 8080;/, `listen 127.0.0.1:${ports.http};`],
+    [/listen 8443 ssl/, `listen 127.0.0.1:${ports.https} ssl`],
+    [/https:\/\/salon\.example/, `https://localhost:${ports.https}`],
+    [/\/etc\/ssl\/salon\.example\/fullchain\.pem/, tls.cert],
+    [/\/etc\/ssl\/salon\.example\/privkey\.pem/, tls.key],
+  ]);
+  const { prefix } = folder;
   mkdirSync(join(prefix, 'logs'));
   mkdirSync(join(prefix, 'temp'));
   const start = () =>
@@ -139,13 +161,19 @@ export async function startNginx(build: string): Promise<Host> {
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
-  return run(start, port, prefix, 'nginx');
+  return run(start, folder, 'nginx');
 }
 
 /** Caddy with deploy/Caddyfile, started in the folder that holds the build. */
 export async function startCaddy(build: string): Promise<Host> {
   const caddy = find('caddy', 'caddy');
-  const { prefix, port } = await prefixFor(build, 'Caddyfile', /^:8080 \{/m, (p) => `:${p} {`);
+  const folder = await prefixFor(build, 'Caddyfile', (ports, tls) => [
+    [/http_port 80\b/, `http_port ${ports.http}`],
+    [/https_port 443\b/, `https_port ${ports.https}`],
+    [/https:\/\/salon\.example/, `https://localhost:${ports.https}`],
+    [/^salon\.example \{/m, `localhost {\n\ttls ${tls.cert} ${tls.key}`],
+  ]);
+  const { prefix } = folder;
   const admin = await freePort();
   const home = join(prefix, 'home');
   mkdirSync(home);
@@ -162,5 +190,5 @@ export async function startCaddy(build: string): Promise<Host> {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-  return run(start, port, prefix, 'Caddy');
+  return run(start, folder, 'Caddy');
 }

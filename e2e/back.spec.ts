@@ -1,17 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  appScript,
   bookingBar,
   clickTwice,
   enterHome,
   expectCarouselPage,
-  gate,
   homeBar,
   menuBar,
   openFresh,
   requestRoute,
   waitForRest,
 } from './support';
+
+/** A tap where the screen has no control: the screen's title. */
+async function touchNothing(page: Page) {
+  await waitForRest(page);
+  await page.getByRole('heading').filter({ visible: true }).first().tap();
+}
 
 const ways = {
   'the on-screen back control': (page: Page) => page.getByRole('button', { name: 'Back' }).click(),
@@ -36,15 +40,22 @@ const screens = [
     },
   },
   {
+    // A screen the page opened by itself gets its entry at the visitor's first touch.
     name: 'a booking screen opened at start',
-    first: (page: Page) => openFresh(page, '/#/bookPageRoute'),
+    first: async (page: Page) => {
+      await openFresh(page, '/#/bookPageRoute');
+      await touchNothing(page);
+    },
     again: (page: Page) => requestRoute(page, '#/bookPageRoute'),
     shown: bookingBar,
     below: (page: Page) => expectCarouselPage(page, 1),
   },
   {
     name: 'the home page opened by name',
-    first: (page: Page) => openFresh(page, '/#/homePageRoute'),
+    first: async (page: Page) => {
+      await openFresh(page, '/#/homePageRoute');
+      await touchNothing(page);
+    },
     again: (page: Page) => requestRoute(page, '#/homePageRoute'),
     shown: homeBar,
     below: (page: Page) => expectCarouselPage(page, 1),
@@ -132,17 +143,19 @@ test('Forward never leaves the app, and a Back after it still pops one screen', 
   await expect(page).toHaveURL('about:blank');
 });
 
-test('sixty route requests unwind one Back at a time', async ({ page, baseURL }) => {
-  // Each Back waits for the page to settle: 120 of them outlast the default on a slow machine.
+// Chrome keeps a tab's last 50 entries: as many requests as that leaves room for.
+test('forty route requests unwind one Back at a time, then out', async ({ page, baseURL }) => {
+  // Each Back waits for the page to settle: 80 of them outlast the default on a slow machine.
   test.setTimeout(120_000);
   await openFresh(page, '/');
   await waitForRest(page);
-  for (let i = 0; i < 60; i++) await requestRoute(page, '#/bookPageRoute');
+  for (let i = 0; i < 40; i++) await requestRoute(page, '#/bookPageRoute');
   await expect(bookingBar(page)).toBeVisible();
   await waitForRest(page);
-  expect(await mountedScreens(page)).toBe(61);
-  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(4);
-  for (let i = 0; i < 59; i++) await page.goBack();
+  expect(await mountedScreens(page)).toBe(41);
+  // One entry for each screen, and the blank page and the app's own below them.
+  expect(await page.evaluate(() => history.length)).toBe(42);
+  for (let i = 0; i < 39; i++) await page.goBack();
   await waitForRest(page);
   expect(await mountedScreens(page)).toBe(2);
   await expect(bookingBar(page)).toBeVisible();
@@ -154,60 +167,63 @@ test('sixty route requests unwind one Back at a time', async ({ page, baseURL })
   await expect(page).toHaveURL('about:blank');
 });
 
-test('a reload that began before the app took its place: a Back still pops one screen', async ({
+test('a booking screen opened by a link: a Back before any touch goes back to the link', async ({
   page,
-  baseURL,
 }) => {
-  // A visitor reloads while the app starts, on a slow network: the page being reloaded becomes
-  // live and takes its place in the history before the reload lands.
-  const scripts = gate();
-  const reloadAsked = gate();
-  const placeTaken = gate();
-  const reloadLands = gate();
-  let reloading = false;
-  await page.route(appScript, async (route) => {
-    await scripts.opened;
-    await route.continue();
-  });
-  await page.route(
-    (url) => url.pathname === '/',
-    async (route) => {
-      if (reloading) {
-        reloadAsked.open();
-        await reloadLands.opened;
-      }
-      await route.continue();
-    },
-  );
-  // The page says when it adds an entry: Playwright cannot ask a page that is being reloaded.
-  await page.addInitScript(() => {
-    const push = history.pushState.bind(history);
-    history.pushState = (...args) => {
-      push(...args);
-      console.log('entry added');
-    };
-  });
-  page.on('console', (message) => {
-    if (message.text() === 'entry added') placeTaken.open();
-  });
-  await openFresh(page, '/');
-  reloading = true;
-  const reload = page.reload();
-  await reloadAsked.opened;
-  scripts.open();
-  await placeTaken.opened;
-  reloadLands.open();
-  await reload;
-
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Waxing', exact: true }).click();
-  await expect(menuBar(page)).toBeVisible();
+  // The browsers skip, on their own Back, an entry the page added without the visitor: the app
+  // adds none, and the page the link was on is where Back goes.
+  await openFresh(page, '/#/bookPageRoute');
+  await expect(bookingBar(page)).toBeVisible();
   await waitForRest(page);
-  await page.goBack();
-  await waitForRest(page);
-  expect(page.url().startsWith(baseURL ?? '')).toBe(true);
-  await expect(homeBar(page)).toBeVisible();
-  await expect(menuBar(page)).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('a reload on the menu page starts at the carousel, and one Back leaves', async ({
+  page,
+  baseURL,
+}) => {
+  await openFresh(page, '/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Waxing', exact: true }).click();
+  await expect(menuBar(page)).toBeVisible();
+  await page.reload();
+  await expectCarouselPage(page, 1);
+  await waitForRest(page);
+  expect(page.url().startsWith(baseURL ?? '')).toBe(true);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+for (const [where, into] of [
+  ['on the carousel', async (_: Page) => {}],
+  [
+    'on a menu page',
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('button', { name: 'Waxing', exact: true }).click();
+      await expect(menuBar(page)).toBeVisible();
+    },
+  ],
+] as const) {
+  test(`offline ${where} before the worker kept the app, a reload, then online and a reload: one Back leaves`, async ({
+    page,
+    context,
+  }) => {
+    // The worker has not kept the app's files yet: offline, the browser shows its own page in the
+    // entry, and the entry loses what the app wrote in it.
+    await context.route('**/sw.js', (route) => route.abort());
+    await openFresh(page, '/');
+    await waitForRest(page);
+    await into(page);
+    await context.setOffline(true);
+    await page.reload().catch(() => undefined);
+    expect(await page.evaluate(() => document.getElementById('root'))).toBeNull();
+    await context.setOffline(false);
+    await page.reload();
+    await expectCarouselPage(page, 1);
+    await waitForRest(page);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+}

@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { isAppScript } from '../testkit/app_files';
 import { bookingBar, expectCarouselPage, openFresh, waitForRest, watch } from './support';
 
 // A first visit on a bad network: the page and its own scripts arrive, the later screens' code
@@ -254,7 +255,7 @@ test('every chunk that the start script loads asks to be compiled whole as it st
   const chunks: Promise<[string, string]>[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    if (/^\/assets\/(?!start-)[^/]+\.js$/.test(path)) {
+    if (isAppScript(path)) {
       chunks.push(
         response.text().then((text) => [path, text.split('\n', 1)[0]?.slice(0, 40) ?? '']),
       );

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { isAppScript } from '../testkit/app_files';
 import { screenAtRest } from '../testkit/rest';
 
 /** What `sampleFrames` reads in the page each frame. */
@@ -144,15 +145,18 @@ export async function waitForRest(page: Page): Promise<void> {
   await page.waitForFunction(screenAtRest);
 }
 
-/** Asks for a named route while the app runs, as a link or the address bar would. */
+/**
+ * Asks for a named route while the app runs, as the address bar does: the browser, not a script
+ * of the page, adds its entry, so no browser skips it on Back.
+ */
 export async function requestRoute(page: Page, hash: string): Promise<void> {
-  await page.evaluate((value) => {
-    window.location.hash = value;
-  }, hash);
+  const url = new URL(page.url());
+  url.hash = hash;
+  await page.goto(url.href, { waitUntil: 'commit' });
 }
 
 /** The app's scripts, for holding back: the page's small start script comes as it is. */
-export const appScript = (url: URL) => /\/assets\/(?!start-)[^/]+\.js$/.test(url.pathname);
+export const appScript = (url: URL) => isAppScript(url.pathname);
 
 /** A promise that the test opens when it chooses: to hold a request, or to wait for a sign. */
 export function gate() {

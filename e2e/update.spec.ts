@@ -1,55 +1,13 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { compressFolder } from '../build/host_files';
-import { serveStatic } from '../deploy/static_server';
+import { serveForTests } from '../testkit/site';
 import { bookingBar, homeBar, menuBar, requestRoute, waitForRest } from './support';
-
-const dist = join(import.meta.dirname, '..', 'dist');
-
-/**
- * The next version of the app, as a deploy would put it on the host: every script and style
- * under a new name (the old names are gone), a new page and a new service worker.
- */
-function nextVersion(): string {
-  const folder = mkdtempSync(join(tmpdir(), 'lumo-next-'));
-  cpSync(dist, folder, { recursive: true });
-  const assets = join(folder, 'assets');
-  const renamed = new Map<string, string>();
-  for (const file of readdirSync(assets).filter((name) => /\.(js|css)$/.test(name))) {
-    const next = file.replace(/\.(js|css)$/, '-next.$1');
-    renameSync(join(assets, file), join(assets, next));
-    renamed.set(file, next);
-  }
-  const rewrite = (path: string, change: (text: string) => string = (text) => text) => {
-    let text = readFileSync(path, 'utf8');
-    for (const [before, after] of renamed) text = text.replaceAll(before, after);
-    writeFileSync(path, change(text));
-  };
-  for (const file of readdirSync(assets).filter((name) => /\.(js|css)$/.test(name))) {
-    rewrite(join(assets, file));
-  }
-  rewrite(join(folder, 'index.html'), (text) =>
-    text.replace('<head>', '<head><meta name="version" content="next">'),
-  );
-  rewrite(join(folder, 'sw.js'), (text) =>
-    text.replace(/(url:"index\.html",revision:")[^"]+/, '$1next'),
-  );
-  compressFolder(folder);
-  return folder;
-}
-
-const version = () =>
-  document.querySelector('meta[name="version"]')?.getAttribute('content') ?? 'first';
+import { nextVersion, thisVersion, version } from './versions';
 
 test('a window left open keeps its own version; the new one takes over on the next launch', async ({
   context,
 }) => {
   // A copy of this build, as the host held it before the deploy.
-  const first = mkdtempSync(join(tmpdir(), 'lumo-first-'));
-  cpSync(dist, first, { recursive: true });
-  const host = await serveStatic(first);
+  const host = await serveForTests(thisVersion());
   try {
     const page = await context.newPage();
     const assets: string[] = [];

@@ -4,9 +4,10 @@ import { swipe } from '../testkit/gestures';
 import { phoneContext } from '../testkit/phone';
 import { callSource, type Driver } from './driver';
 
-/** Chromium through Playwright, as a touch phone. */
-export async function launchChromium(): Promise<Driver> {
-  const browser = await chromium.launch({ executablePath: findChrome() });
+/** Chromium through Playwright, as a touch phone; trusting a certificate by its key's hash. */
+export async function launchChromium(trust?: string): Promise<Driver> {
+  const args = trust ? [`--ignore-certificate-errors-spki-list=${trust}`] : [];
+  const browser = await chromium.launch({ executablePath: findChrome(), args });
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   return {
@@ -18,6 +19,11 @@ export async function launchChromium(): Promise<Driver> {
     tap: (point) => page.touchscreen.tap(point.x, point.y),
     // Touches that carry their own times, as the Playwright suite swipes.
     swipe: (from, to, steps) => swipe(page, from, to, { steps }),
+    // Playwright's own Back and Forward, the browser's (through its DevTools protocol).
+    traverse: async (delta) => {
+      const options = { waitUntil: 'commit' } as const;
+      await (delta < 0 ? page.goBack(options) : page.goForward(options));
+    },
     screenshot: async (path) => {
       await page.screenshot({ path });
     },

@@ -17,6 +17,12 @@ export interface Driver {
   tap(point: Point): Promise<void>;
   /** A finger (or the mouse) from one point to another in `steps` moves, about a frame apart. */
   swipe(from: Point, to: Point, steps?: number): Promise<void>;
+  /**
+   * The browser's own Back or Forward, as its button or gesture does it (with the engine's skipping
+   * of entries a script added without the visitor), not `history.go` from a script. Resolves once
+   * the browser has taken it, not when a page it brings has loaded.
+   */
+  traverse(delta: -1 | 1): Promise<void>;
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 }

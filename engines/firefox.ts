@@ -16,6 +16,8 @@ type PointerAction =
   | { type: 'pointerDown' | 'pointerUp'; button: 0 };
 
 interface BidiContext {
+  navigate(url: string, wait: 'complete'): Promise<void>;
+  traverseHistory(delta: number): Promise<void>;
   performActions(
     sources: { type: 'pointer'; id: string; parameters: object; actions: PointerAction[] }[],
   ): Promise<void>;
@@ -59,9 +61,9 @@ export async function launchFirefox(): Promise<Driver> {
   });
   return {
     engine: 'firefox',
-    goto: async (url) => {
-      await page.goto(url);
-    },
+    // Plain BiDi: Puppeteer's own navigation waits forever once the history has gone back to a
+    // page of another load.
+    goto: (url) => context.navigate(url, 'complete'),
     evaluate: <T>(fn: (...args: never[]) => unknown, ...args: unknown[]) =>
       page.evaluate(callSource(fn, args)) as Promise<T>,
     tap: (point) =>
@@ -82,6 +84,8 @@ export async function launchFirefox(): Promise<Driver> {
         { type: 'pointerUp', button: 0 },
       ]);
     },
+    // BiDi's history traversal is the browser's own Back and Forward.
+    traverse: (delta) => context.traverseHistory(delta),
     screenshot: async (path) => {
       await page.screenshot({ path: path as `${string}.png` });
     },

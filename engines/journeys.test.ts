@@ -1,16 +1,18 @@
 // The journeys that matter, in Chromium, Firefox and WebKit side by side: a difference between
 // engines shows as one failing row. Run by `npm run test:engines`; ENGINES=webkit (or a list)
 // runs some of them alone, and SITE_HOST=nginx serves the build from nginx with
-// deploy/nginx.conf instead of the project's server.
+// deploy/nginx.conf (over HTTPS, with a certificate the browser is told to trust) instead of
+// the project's server.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { type Host, startNginx } from '../deploy/hosts';
-import { serveStatic } from '../deploy/static_server';
+import { isAppScript } from '../testkit/app_files';
 import { buildApp } from '../testkit/build';
 import { iPhoneUserAgent, phone } from '../testkit/phone';
 import { screenAtRest } from '../testkit/rest';
+import { serveForTests } from '../testkit/site';
 import { launchChromium } from './chromium';
 import type { Driver, Engine, Point } from './driver';
 import { launchFirefox } from './firefox';
@@ -20,9 +22,13 @@ import { launchWebKit } from './webkit';
 const root = join(import.meta.dirname, '..');
 const shots = join(root, 'test-results', 'engines');
 const engines = (process.env.ENGINES ?? 'chromium,firefox,webkit').split(',') as Engine[];
-const launchers = { chromium: launchChromium, firefox: launchFirefox, webkit: launchWebKit };
+const launchers = {
+  chromium: () => launchChromium(host.spki),
+  firefox: launchFirefox,
+  webkit: launchWebKit,
+};
 
-let host: Pick<Host, 'origin' | 'setReachable' | 'close'>;
+let host: Pick<Host, 'origin' | 'spki' | 'setReachable' | 'close'>;
 /** The build as the hosts serve it, with the harness script in its page. */
 let site: string;
 const drivers = new Map<Engine, Driver>();
@@ -34,10 +40,7 @@ before(async () => {
   mkdirSync(shots, { recursive: true });
   site = harnessSite(join(root, 'dist'));
   if (process.env.SITE_HOST === 'nginx') host = await startNginx(site);
-  else {
-    const server = await serveStatic(site);
-    host = { ...server, setReachable: async (reachable) => server.setReachable(reachable) };
-  }
+  else host = await serveForTests(site);
   await Promise.all(
     engines.map(async (engine) => {
       drivers.set(engine, await launchers[engine]());
@@ -75,9 +78,15 @@ async function rest(driver: Driver) {
   );
 }
 
-/** A fresh load of the app, even when only the fragment differs from the page shown. */
+/**
+ * The page a visitor comes from: a Back from the app's first screen goes there. (Firefox's
+ * driver never sees about:blank finish loading once the history has gone back to it.)
+ */
+const pageBefore = 'data:text/html,<title>before</title><p>the page before the app</p>';
+
+/** A fresh load of the app from the page before, even when only the fragment differs. */
 async function open(driver: Driver, path: string) {
-  await driver.goto('about:blank');
+  await driver.goto(pageBefore);
   await driver.goto(`${host.origin}${path}`);
   await rest(driver);
 }
@@ -432,9 +441,6 @@ journey(
 const inApp = (driver: Driver) =>
   driver.evaluate((origin: string) => location.href.startsWith(origin), host.origin);
 
-/** The app's scripts, which a slow network holds back; the page's start script comes at once. */
-const appScript = (path: string) => /^\/assets\/(?!start-)[^/]+\.js$/.test(path);
-
 journey(
   'taps and swipes before the app is live count once each, in order',
   async (driver) => {
@@ -446,10 +452,10 @@ journey(
     ];
     for (const { steps, page } of rows) {
       // A first visit on a slow network: a host of its own, so that no cache holds the scripts.
-      const slow = await serveStatic(site);
-      slow.setLate(2500, appScript);
+      const slow = await serveForTests(site);
+      slow.setLate(2500, isAppScript);
       try {
-        await driver.goto('about:blank');
+        await driver.goto(pageBefore);
         await driver.goto(`${slow.origin}/`);
         await until(
           driver,
@@ -476,52 +482,183 @@ journey(
   { clean: false, skip: process.env.SITE_HOST === 'nginx' },
 );
 
-// Last of the journeys: it leaves the app for about:blank by the history, and after that
-// Firefox's driver waits forever for the next load of about:blank.
-journey(
-  'Forward never leaves the app; each Back pops one screen, then leaves',
-  async (driver) => {
-    await open(driver, '/');
-    await tap(driver, '[data-control="skip"]');
-    await homeTabSelected(driver);
-    await rest(driver);
-    await tap(driver, 'button', 'Waxing');
-    await rest(driver);
-    await driver.evaluate(() => {
-      location.hash = '#/bookPageRoute';
-    });
-    await until(driver, 'the booking screen', () =>
+const onTop = (driver: Driver, title: string) =>
+  driver.evaluate(
+    (wanted: string) =>
       [...document.querySelectorAll('header')].some(
-        (bar) => bar.textContent?.includes('Book Appointment') && !bar.closest('[inert]'),
+        (bar) => bar.textContent?.includes(wanted) && !bar.closest('[inert]'),
       ),
-    );
-    await rest(driver);
-    const menuOnTop = () =>
-      [...document.querySelectorAll('header')].some(
-        (bar) => bar.textContent?.includes('Our Menu') && !bar.closest('[inert]'),
-      );
-    const traverse = (delta: number) =>
-      driver.evaluate((by: number) => {
-        history.go(by);
-      }, delta);
-    await traverse(-1);
-    await until(driver, 'the menu page again', menuOnTop);
-    for (let i = 0; i < 2; i++) {
-      await traverse(1);
-      await pause(300);
-      await rest(driver);
-      assert.ok(await inApp(driver), `${driver.engine}: Forward left the app`);
-      assert.ok(await driver.evaluate(menuOnTop), `${driver.engine}: Forward changed the screen`);
+    title,
+  );
+
+/** The route asked for as the address bar does, typed after the app's address. */
+const typeRoute = (driver: Driver, hash: string) => driver.goto(`${host.origin}/${hash}`);
+
+/** The browser's own Back; once the app has answered, where the visitor stands. */
+async function back(driver: Driver) {
+  if (await inApp(driver)) await expectClean(driver);
+  await driver.traverse(-1);
+  return standing(driver);
+}
+
+async function standing(driver: Driver): Promise<string> {
+  // Leaving loads the page before; staying, the screen comes to rest.
+  const end = Date.now() + 5000;
+  while (Date.now() < end) {
+    if (!(await inApp(driver).catch(() => true))) return 'left';
+    if (await driver.evaluate(screenAtRest).catch(() => false)) break;
+    await pause(100);
+  }
+  await rest(driver);
+  for (const [title, where] of [
+    ['Book Appointment', 'booking'],
+    ['Our Menu', 'menu page'],
+    ['Lumo Nails & Spa', 'home'],
+  ] as const) {
+    if (await onTop(driver, title)) return where;
+  }
+  return (await currentPage(driver)) ? 'carousel' : 'nowhere';
+}
+
+async function intoHome(driver: Driver) {
+  await open(driver, '/');
+  await tap(driver, '[data-control="skip"]');
+  await homeTabSelected(driver);
+  await rest(driver);
+}
+
+async function openTile(driver: Driver) {
+  await tap(driver, 'button', 'Waxing');
+  await until(driver, 'the menu page', () =>
+    [...document.querySelectorAll('header')].some(
+      (bar) => bar.textContent?.includes('Our Menu') && !bar.closest('[inert]'),
+    ),
+  );
+  await rest(driver);
+}
+
+journey(
+  'Back as each browser’s own button does it: one screen a Back, then out',
+  async (driver) => {
+    const rows: { name: string; walk: () => Promise<string[]>; want: string[] }[] = [
+      {
+        name: 'skip, a tile, Back',
+        walk: async () => {
+          await intoHome(driver);
+          await openTile(driver);
+          return [await back(driver), await back(driver)];
+        },
+        want: ['home', 'left'],
+      },
+      {
+        name: 'skip, #/bookPageRoute typed in the address bar, Back',
+        walk: async () => {
+          await intoHome(driver);
+          await typeRoute(driver, '#/bookPageRoute');
+          return [await standing(driver), await back(driver), await back(driver)];
+        },
+        want: ['booking', 'home', 'left'],
+      },
+      {
+        name: 'opened at #/bookPageRoute, a tap on its title, Back',
+        walk: async () => {
+          await open(driver, '/#/bookPageRoute');
+          await tap(driver, 'header');
+          return [await back(driver), await back(driver)];
+        },
+        want: ['carousel', 'left'],
+      },
+      {
+        // The browsers skip what a page adds before the visitor touches it: the app adds nothing,
+        // and Back goes back to the page the link was on, as from any page.
+        name: 'opened at #/bookPageRoute, Back with no touch at all',
+        walk: async () => {
+          await open(driver, '/#/bookPageRoute');
+          return [await back(driver)];
+        },
+        want: ['left'],
+      },
+      {
+        name: 'a tile, #/bookPageRoute, two quick Backs',
+        walk: async () => {
+          await intoHome(driver);
+          await openTile(driver);
+          await typeRoute(driver, '#/bookPageRoute');
+          await rest(driver);
+          await driver.traverse(-1);
+          return [await back(driver), await back(driver)];
+        },
+        want: ['home', 'left'],
+      },
+      {
+        name: 'a tile, Back 60 ms into the push',
+        walk: async () => {
+          await intoHome(driver);
+          await tap(driver, 'button', 'Waxing');
+          await pause(60);
+          return [await back(driver), await back(driver)];
+        },
+        want: ['home', 'left'],
+      },
+      {
+        name: 'carousel, Back',
+        walk: async () => {
+          await open(driver, '/');
+          return [await back(driver)];
+        },
+        want: ['left'],
+      },
+      {
+        name: 'the home page, Back',
+        walk: async () => {
+          await intoHome(driver);
+          return [await back(driver)];
+        },
+        want: ['left'],
+      },
+    ];
+    for (const row of rows) {
+      assert.deepEqual(await row.walk(), row.want, `${driver.engine}: ${row.name}`);
     }
-    await traverse(-1);
-    await homeTabSelected(driver);
-    await rest(driver);
-    assert.ok(await inApp(driver), `${driver.engine}: a Back from the menu page left the app`);
+  },
+  // Each Back checks the page it leaves; the rows end on the page before the app.
+  { clean: false },
+);
+
+journey(
+  'Forward never leaves the app and reopens nothing; the back arrow and Back agree',
+  async (driver) => {
+    await intoHome(driver);
+    await openTile(driver);
+    await typeRoute(driver, '#/bookPageRoute');
+    assert.equal(await standing(driver), 'booking');
+    assert.equal(await back(driver), 'menu page', `${driver.engine}: Back from the booking screen`);
+    for (let i = 0; i < 2; i++) {
+      await driver.traverse(1);
+      assert.equal(await standing(driver), 'menu page', `${driver.engine}: after Forward`);
+    }
+    await tap(driver, 'button[aria-label="Back"]');
+    assert.equal(await standing(driver), 'home');
+    await driver.traverse(1);
+    assert.equal(await standing(driver), 'home', `${driver.engine}: Forward after the back arrow`);
     await expectClean(driver);
-    await traverse(-1);
-    const end = Date.now() + 5000;
-    while ((await inApp(driver).catch(() => false)) && Date.now() < end) await pause(100);
-    assert.equal(await inApp(driver).catch(() => false), false, `${driver.engine}: stays on Back`);
+    assert.equal(await back(driver), 'left');
+  },
+  { clean: false },
+);
+
+journey(
+  'away to another page and back: the app as it was, and Back still pops',
+  async (driver) => {
+    await intoHome(driver);
+    await openTile(driver);
+    await driver.goto(pageBefore.replace('before', 'elsewhere'));
+    // Firefox and WebKit keep the page and show it as it was left; Playwright's Chromium keeps
+    // none, and a page loaded afresh starts at the carousel.
+    const kept = driver.engine !== 'chromium';
+    assert.equal(await back(driver), kept ? 'menu page' : 'carousel', `${driver.engine}: return`);
+    assert.equal(await back(driver), kept ? 'home' : 'left', `${driver.engine}: the next Back`);
+    if (kept) assert.equal(await back(driver), 'left');
   },
   { clean: false },
 );

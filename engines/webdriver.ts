@@ -1,5 +1,5 @@
 // The few WebDriver (classic) commands the WebKit driver needs, over plain HTTP: a session,
-// the window, the address, a script, pointer actions and a screenshot.
+// the window, the address, Back and Forward, a script, pointer actions and a screenshot.
 
 export interface PointerStep {
   readonly type: 'pointerMove' | 'pointerDown' | 'pointerUp';
@@ -12,6 +12,9 @@ export interface Session {
   setWindowSize(width: number, height: number): Promise<void>;
   url(address: string): Promise<void>;
   execute(script: string): Promise<unknown>;
+  /** The browser's own Back and Forward, with its skipping of entries added without the visitor. */
+  back(): Promise<void>;
+  forward(): Promise<void>;
   /** One mouse's steps, played in order. */
   mouse(steps: readonly PointerStep[]): Promise<void>;
   /** The viewport as a PNG. */
@@ -46,6 +49,12 @@ export async function newSession(origin: string, capabilities: object): Promise<
       await call('POST', `${session}/url`, { url: address });
     },
     execute: (script) => call('POST', `${session}/execute/sync`, { script, args: [] }),
+    back: async () => {
+      await call('POST', `${session}/back`, {});
+    },
+    forward: async () => {
+      await call('POST', `${session}/forward`, {});
+    },
     mouse: async (steps) => {
       const actions = steps.map((step) =>
         step.type === 'pointerMove'

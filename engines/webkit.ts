@@ -91,6 +91,7 @@ export async function launchWebKit({ userAgent }: WebKitOptions = {}): Promise<D
       });
       return browser.mouse([at(from), down, ...moves, up, away]);
     },
+    traverse: (delta) => (delta < 0 ? browser.back() : browser.forward()),
     screenshot: async (path) => {
       writeFileSync(path, await browser.screenshot());
     },

@@ -1,6 +1,7 @@
 // The screens after the introduction: their chunk's loader, and what a screen shows while its
 // code cannot be had.
 import laterScreensUrl from 'chunk-url:/src/later_screens.tsx';
+import { newVersion } from './new_version';
 import { Deferred, deferred } from './toolkit/deferred';
 import { useCanPop, useNavigator } from './toolkit/navigation';
 import { Trouble } from './toolkit/trouble';
@@ -31,13 +32,7 @@ export function Later({ screen }: { readonly screen: keyof LaterScreens }) {
       }}
       trouble={(retry, gone) =>
         gone ? (
-          <Trouble
-            title="A new version is ready"
-            message="The app has changed since this page was opened. Open the new version to go on."
-            action="Open the new version"
-            onAction={() => window.location.reload()}
-            onBack={back}
-          />
+          <Trouble {...newVersion} onAction={() => window.location.reload()} onBack={back} />
         ) : (
           <Trouble
             title="No connection"

@@ -2,12 +2,11 @@
 // what the visitor does on the prerendered screen for the app, loads the app once the first
 // picture has painted (or at the first input, or after a short bound), and registers the
 // service worker. It stays small: the first paint waits for it.
+import { appFiles } from './new_version';
 import { captureEarlyInput } from './toolkit/onboarding_carousel/early_input';
 import { retrying } from './toolkit/retry';
 
-const script = document.currentScript as HTMLScriptElement | null;
-const entry = script?.dataset.app;
-const preloads = script?.dataset.preload?.split(' ').filter(Boolean) ?? [];
+const files = appFiles(document.currentScript as HTMLScriptElement | null);
 
 captureEarlyInput();
 
@@ -16,13 +15,11 @@ captureEarlyInput();
  * there: a browser that remembers a failed module (Firefox) would otherwise never load it.
  */
 function tryApp(attempt: number): Promise<unknown> {
-  if (!entry) return Promise.resolve();
-  const files = [entry, ...preloads];
-  return Promise.all(
-    files.map((file) => fetch(file).then((response) => response.ok || Promise.reject())),
-  ).then(
+  if (!files.named.entry) return Promise.resolve();
+  return files.fetch().then(
     () =>
       new Promise((resolve, reject) => {
+        const { entry = '', preloads } = files.named;
         for (const href of preloads) {
           const link = document.createElement('link');
           link.rel = 'modulepreload';

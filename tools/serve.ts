@@ -1,9 +1,15 @@
-// Serves the last build as a host should (deploy/static_server.ts):
-// npm run preview, or PORT=5000 HOST=0.0.0.0 npm run preview
+// Serves a build as a host should (deploy/static_server.ts). `npm start` builds first, into a
+// folder of its own that takes the place of dist/ only once it is whole; `npm run preview`
+// serves the last build. PORT=5000 HOST=0.0.0.0 npm start
+import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import { build } from 'vite';
 import { serveStatic } from '../deploy/static_server';
 
+const root = join(import.meta.dirname, '..');
+const dist = join(root, 'dist');
 const port = Number(process.env.PORT || 4173);
 const host = process.env.HOST || '127.0.0.1';
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -11,8 +17,36 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+/** Fails as listening would, so that a busy port is said before anything is built. */
+const portFree = () =>
+  new Promise<void>((resolve, reject) => {
+    const probe = createServer()
+      .once('error', reject)
+      .listen(port, host, () => probe.close(() => resolve()));
+  });
+
+/** A new build in a fresh folder, moved in as dist/ once complete. */
+async function buildWhole() {
+  const next = mkdtempSync(join(root, 'dist-'));
+  try {
+    await build({ root, build: { outDir: next, emptyOutDir: true } });
+    const old = `${next}-old`;
+    if (existsSync(dist)) renameSync(dist, old);
+    renameSync(next, dist);
+    rmSync(old, { recursive: true, force: true });
+  } catch (error) {
+    rmSync(next, { recursive: true, force: true });
+    throw error;
+  }
+}
+
 try {
-  const site = await serveStatic(join(import.meta.dirname, '..', 'dist'), { port, host });
+  await portFree();
+  if (process.argv.includes('--build')) await buildWhole();
+  const site = await serveStatic(dist, { port, host });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => site.close().then(() => process.exit(0)));
+  }
   const everywhere = host === '0.0.0.0' || host === '::';
   console.log(
     `Serving dist/ on ${site.origin.replace(/127\.0\.0\.1|0\.0\.0\.0|\[::\]/, 'localhost')}`,

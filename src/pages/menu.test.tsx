@@ -149,7 +149,7 @@ describe('the menu page opened from the home page', () => {
     expect(screen.getAllByRole('banner')).toHaveLength(1);
     expect(screen.getByRole('banner')).toHaveStyle({ backgroundColor: 'rgb(233, 30, 99)' });
     expect(screen.getByRole('heading', { name: 'Our Menu' })).toBeVisible();
-    expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(12);
+    expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(policies().length);
   });
 
   it('pops only its own stack with the back arrow', async () => {

@@ -1,6 +1,6 @@
 import './deferred.css';
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { retrying } from './retry';
+import { isGone, retrying } from './retry';
 
 type Status<Module> =
   | { readonly state: 'idle' | 'loading' }
@@ -34,10 +34,10 @@ export function deferred<Module>(
     for (const listener of listeners) listener();
   };
 
-  const isGone = async () => {
+  const fileGone = async () => {
     if (!url || !navigator.onLine) return false;
     try {
-      return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).status === 404;
+      return isGone((await fetch(url, { method: 'HEAD', cache: 'no-store' })).status);
     } catch {
       return false;
     }
@@ -55,7 +55,7 @@ export function deferred<Module>(
     },
     () => {
       set({ state: 'failed', gone: false });
-      void isGone().then((gone) => {
+      void fileGone().then((gone) => {
         if (gone && status.state === 'failed') set({ state: 'failed', gone });
       });
     },

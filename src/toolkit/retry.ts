@@ -1,6 +1,12 @@
 /** Waits between automatic tries, in ms; the last one repeats. */
 export const retryDelays: readonly number[] = [1000, 2000, 4000, 8000, 16000, 30000];
 
+/**
+ * A 404 or 410: the host answers, but no longer has the file (a deploy replaced it) or does not
+ * have it yet (a deploy half landed). Unlike a network failure, the page it came from is stale.
+ */
+export const isGone = (status: unknown): boolean => status === 404 || status === 410;
+
 /** Waiting for the next try, trying, or done for good. */
 export type RetryState = 'waiting' | 'trying' | 'done';
 

@@ -1,6 +1,6 @@
 import './trouble.css';
 import type { CSSProperties } from 'react';
-import { cream, css, pinkSwatch, white } from './palette';
+import { troubleColours } from './trouble_colours';
 
 export interface TroubleProps {
   readonly title: string;
@@ -11,17 +11,10 @@ export interface TroubleProps {
   readonly onBack?: () => void;
 }
 
-const troubleColours = {
-  '--trouble-ground': css(cream),
-  '--trouble-accent': css(pinkSwatch.main),
-  '--trouble-pressed': css(pinkSwatch[700]),
-  '--trouble-on-accent': css(white),
-} as CSSProperties;
-
 /** A screen that cannot be shown: what happened in plain words, and one thing to do about it. */
 export function Trouble({ title, message, action, onAction, onBack }: TroubleProps) {
   return (
-    <div className="trouble" role="alert" style={troubleColours}>
+    <div className="trouble" role="alert" style={troubleColours as CSSProperties}>
       <h1 className="trouble-title">{title}</h1>
       <p className="trouble-message">{message}</p>
       <button type="button" className="trouble-action" onClick={onAction}>

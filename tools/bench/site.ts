@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { compressFolder } from '../../build/host_files';
-import { serveStatic } from '../../deploy/static_server';
+import { serveForTests } from '../../testkit/site';
 
 export interface Site {
   readonly origin: string;
@@ -33,7 +33,7 @@ export async function serveSite(folder: string, use: 'load' | 'taps'): Promise<S
     cpSync(join(import.meta.dirname, 'in_page.js'), join(site, benchScript));
   }
   compressFolder(site);
-  const host = await serveStatic(site, { http2: use === 'load' });
+  const host = await serveForTests(site, { http2: use === 'load' });
   return {
     origin: host.origin,
     close: async () => {

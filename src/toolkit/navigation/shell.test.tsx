@@ -308,14 +308,17 @@ describe('route names and the browser', () => {
     warn.mockRestore();
   });
 
+  /** A link to `#/name` followed: the browser adds an entry and tells of the change. */
+  const request = (hash: string) =>
+    act(() => {
+      history.pushState(null, '', `/${hash}`);
+      window.dispatchEvent(new HashChangeEvent('hashchange'));
+    });
+
   it('opens a named route on a hash change while running; the same name twice stacks two', () => {
     render(<AppShell home={<Screen name="first" />} routes={routes} />);
-    for (let i = 0; i < 2; i++) {
-      act(() => {
-        history.replaceState(history.state, '', '/#/second');
-        window.dispatchEvent(new HashChangeEvent('hashchange'));
-      });
-    }
+    request('#/second');
+    request('#/second');
     expect(mountedHeadings()).toEqual(['first', 'named', 'named']);
     expect(window.location.hash).toBe('');
   });
@@ -330,31 +333,22 @@ describe('route names and the browser', () => {
     warn.mockRestore();
   });
 
-  it('pops the innermost stack along the visible path on system back', async () => {
+  // Which stack a Back pops, with the engines' history, is the browser link's test; here, that
+  // the root shell ties its stacks to the history, the nested one included.
+  it('pops the screen on top on system back, and leaves the nested shell as it was', async () => {
     const user = userEvent.setup();
     render(<AppShell home={<AppShell home={<Screen name="inner" />} />} routes={routes} />);
     await user.click(screen.getByRole('button', { name: 'inner push' }));
-    act(() => {
-      history.replaceState(history.state, '', '/#/second');
-      window.dispatchEvent(new HashChangeEvent('hashchange'));
-    });
+    request('#/second');
     expect(visibleHeadings()).toEqual(['named']);
-
-    const back = () =>
-      act(async () => {
-        const popped = new Promise((done) =>
-          window.addEventListener('popstate', done, { once: true }),
-        );
-        history.back();
-        await popped;
-      });
-    // The named screen covers the nested shell, so the root stack pops first...
-    await back();
+    await act(async () => {
+      const popped = new Promise((done) =>
+        window.addEventListener('popstate', done, { once: true }),
+      );
+      history.back();
+      await popped;
+    });
     await settle();
     expect(visibleHeadings()).toEqual(['inner+']);
-    // ...then the nested stack, which is now on the visible path.
-    await back();
-    await settle();
-    expect(visibleHeadings()).toEqual(['inner']);
   });
 });

@@ -55,6 +55,7 @@ export const transitionMs = 300;
 export class StackController implements Navigator {
   private entries: readonly Entry[];
   private readonly listeners = new Set<() => void>();
+  private readonly treeListeners = new Set<() => void>();
   /** Shells nested inside this stack's screens, by the id of the route that holds them. */
   private readonly nested = new Map<number, Set<StackController>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -83,9 +84,32 @@ export class StackController implements Navigator {
     return this.active.length;
   }
 
+  /** Screens a Back can pop: on this stack and on every shell nested in one of its screens. */
+  get backDepth(): number {
+    let depth = this.depth - 1;
+    for (const entry of this.active) {
+      for (const child of this.nested.get(entry.route.id) ?? []) depth += child.backDepth;
+    }
+    return depth;
+  }
+
+  /**
+   * Tells of every change of this stack or of a stack nested in it, as it happens: in the turn of
+   * the tap that pushed a screen, for the browser's history to follow within it.
+   */
+  readonly subscribeTree = (listener: () => void): (() => void) => {
+    this.treeListeners.add(listener);
+    return () => this.treeListeners.delete(listener);
+  };
+
+  private readonly changed = () => {
+    for (const listener of this.treeListeners) listener();
+  };
+
   private set(entries: readonly Entry[]): void {
     this.entries = entries;
     for (const listener of this.listeners) listener();
+    this.changed();
   }
 
   /** Screens that leave stay mounted, inert, until their transition is over. */
@@ -106,16 +130,14 @@ export class StackController implements Navigator {
   }
 
   push(route: PageRoute): void {
+    this.set([...this.entries, this.pushed(route)]);
+  }
+
+  /** The entry of a screen pushed now; the focus goes into it once it is on top. */
+  private pushed(route: PageRoute): Entry {
     const opener = typeof document === 'undefined' ? null : document.activeElement;
-    const entry: Entry = {
-      route,
-      screen: route.builder(),
-      state: 'active',
-      animateIn: true,
-      opener,
-    };
     this.focusRequest = { routeId: route.id, element: null };
-    this.set([...this.entries, entry]);
+    return { route, screen: route.builder(), state: 'active', animateIn: true, opener };
   }
 
   pop(): void {
@@ -128,9 +150,9 @@ export class StackController implements Navigator {
   }
 
   replaceAll(route: PageRoute): void {
+    // In one change: the stack is never seen empty.
     const removed = this.entries.map((entry): Entry => ({ ...entry, state: 'removed' }));
-    this.set(removed);
-    this.push(route);
+    this.set([...removed, this.pushed(route)]);
     this.dropLeavingLater();
   }
 
@@ -154,7 +176,9 @@ export class StackController implements Navigator {
       this.nested.set(routeId, set);
     }
     set.add(child);
+    const unsubscribe = child.subscribeTree(this.changed);
     return () => {
+      unsubscribe();
       set.delete(child);
       if (set.size === 0) this.nested.delete(routeId);
     };

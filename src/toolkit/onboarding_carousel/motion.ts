@@ -14,9 +14,20 @@ export function lerpArgb(a: number, b: number, t: number): number {
   return out;
 }
 
+/** The page of these `count` nearest to a number of page: never before the first or past the last. */
+export const clampPage = (page: number, count: number) => Math.min(Math.max(page, 0), count - 1);
+
 /** The current page for a pager position: the nearest page, a half counting upwards. */
 export const pageAt = (position: number, count: number) =>
-  Math.min(Math.max(Math.floor(position + 0.5), 0), count - 1);
+  clampPage(Math.floor(position + 0.5), count);
+
+/**
+ * Where the next control leads from a page: one page on, or nowhere on the last page and while
+ * a page change that the carousel started runs (it does not react then). The live pager and the
+ * replay of input given before the app was live both go by it.
+ */
+export const nextPage = (page: number, count: number, paging: boolean) =>
+  paging || page >= count - 1 ? undefined : page + 1;
 
 /** How far (CSS px) a pointer moves before a press becomes a drag or is left to scrolling. */
 export const dragSlop = 8;
@@ -61,7 +72,7 @@ export function releaseTarget({ position, velocity, sinceLastMove, count, cancel
   let target = Math.round(position);
   if (flick < -flickSpeed) target = Math.ceil(position);
   else if (flick > flickSpeed) target = Math.floor(position);
-  return Math.min(Math.max(target, 0), count - 1);
+  return clampPage(target, count);
 }
 
 /** How long the settling after a release runs (ms): longer for a longer way, within bounds. */

@@ -1,5 +1,5 @@
 import type { EarlyInput } from './early_input';
-import { dragPosition, releaseTarget } from './motion';
+import { clampPage, dragPosition, nextPage, releaseTarget } from './motion';
 
 /** What the carousel's settings allow of the input, as its live controls would. */
 export interface ReplaySettings {
@@ -32,7 +32,6 @@ export function replay(
 ): Replayed {
   const { count, duration, showNextButton, showSkipButton, isProgressTap, freeze } = settings;
   const last = count - 1;
-  const clamp = (page: number) => Math.min(Math.max(page, 0), last);
   let page = from;
   let moved: { at: number; paging: boolean } | undefined;
   let pagingUntil = Number.NEGATIVE_INFINITY;
@@ -46,13 +45,14 @@ export function replay(
       // On the last page the arrow's place holds done, and skip is out of sight.
       if (input.control === 'done') return { leave: 'done' };
       if (input.control === 'skip' && showSkipButton && page < last) return { leave: 'skip' };
-      if (input.control === 'next' && showNextButton && page < last && input.at >= pagingUntil) {
-        move(page + 1, input.at, true);
-      }
+      const next = nextPage(page, count, input.at < pagingUntil);
+      if (input.control === 'next' && showNextButton && next !== undefined)
+        move(next, input.at, true);
     } else if (input.type === 'dot') {
-      if (isProgressTap && !freeze) move(clamp(input.index), input.at, true);
+      if (isProgressTap && !freeze) move(clampPage(input.index, count), input.at, true);
     } else if (input.type === 'key') {
-      if (!freeze) move(clamp(page + (input.key === 'ArrowRight' ? 1 : -1)), input.at, true);
+      if (!freeze)
+        move(clampPage(page + (input.key === 'ArrowRight' ? 1 : -1), count), input.at, true);
     } else if (!freeze) {
       const { dx, width, velocity, sinceLastMove, cancelled } = input;
       const position = dragPosition(page, dx, width, count);

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useCallback, useRef, useState } from 'react';
 import { type Curve, easeOut } from '../curves';
-import { settleDuration } from './motion';
+import { clampPage, nextPage, settleDuration } from './motion';
 import { nextPhase, type PagerEvent, type Phase } from './phase';
 import { useDrag } from './use_drag';
 import { useMotion } from './use_motion';
@@ -21,8 +21,7 @@ export interface PagerOptions {
  * `data-phase`, so a test can wait for rest.
  */
 export function usePager({ count, initialPage, duration, curve, frozen, paint }: PagerOptions) {
-  const last = count - 1;
-  const [initial] = useState(() => Math.min(Math.max(initialPage, 0), last));
+  const [initial] = useState(() => clampPage(initialPage, count));
   const phase = useRef<Phase>('idle');
   const root = useRef<HTMLElement>(null);
   const viewport = useRef<HTMLDivElement>(null);
@@ -41,14 +40,14 @@ export function usePager({ count, initialPage, duration, curve, frozen, paint }:
 
   /** Animates to a page (clamped to the pages there are) with the carousel's own timing. */
   const animateToPage = useCallback(
-    (target: number) => animate(Math.min(Math.max(target, 0), last), duration, curve, 'page'),
-    [animate, last, duration, curve],
+    (target: number) => animate(clampPage(target, count), duration, curve, 'page'),
+    [animate, count, duration, curve],
   );
 
-  /** The next control: one page on, unless a page change is already running. */
   const next = useCallback(() => {
-    if (phase.current !== 'paging') animateToPage(pageNow() + 1);
-  }, [animateToPage, pageNow]);
+    const target = nextPage(pageNow(), count, phase.current === 'paging');
+    if (target !== undefined) animateToPage(target);
+  }, [animateToPage, pageNow, count]);
 
   const pointerHandlers = useDrag({
     frozen,
