@@ -79,6 +79,7 @@ export function CurvedNavigationBar({
   return (
     <nav className="curved-bar" aria-label={label}>
       <div className="curved-bar-body" style={{ backgroundColor: bar }}>
+        <div className="curved-bar-face" aria-hidden />
         <div
           className="curved-bar-slider"
           style={{ width: `${100 / count}%`, transform: `translateX(${selected * 100}%)` }}
