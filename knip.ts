@@ -7,6 +7,8 @@ const config: KnipConfig = {
     // Run by hand, to look at screens (the README says how).
     'tools/screenshot.ts',
     'tools/side-by-side.cjs',
+    // Copied into the page the bench measures.
+    'tools/bench/in_page.js',
     // Loaded by the build, in Node, by path.
     'src/prerender.tsx',
     'src/material_styles.tsx',

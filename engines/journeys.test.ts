@@ -14,7 +14,7 @@ import { isAppScript } from '../testkit/app_files';
 import { axeFindings, axeSource, hideText, runAxe, showText } from '../testkit/axe';
 import { buildApp } from '../testkit/build';
 import { appLayout, layoutFaults } from '../testkit/layout';
-import { phone, type Setup, zoomedPhone } from '../testkit/phone';
+import { iPhoneUserAgent, phone, type Setup, zoomedPhone } from '../testkit/phone';
 import { screenAtRest } from '../testkit/rest';
 import { serveForTests } from '../testkit/site';
 import { launchChromium } from './chromium';
@@ -957,12 +957,9 @@ journey(
   { clean: false },
 );
 
-const iPhone =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
-
 describe('as an iPhone', { skip: !engines.includes('webkit') }, () => {
   test('webkit takes the iPhone transitions: a screen slides in and back out', async () => {
-    const driver = await launchWebKit({ userAgent: iPhone });
+    const driver = await launchWebKit({ userAgent: iPhoneUserAgent });
     try {
       await open(driver, '/');
       const platform = await driver.evaluate(() =>

@@ -49,3 +49,7 @@ export function chromiumProfile(fontSize: number): string {
   writeFileSync(join(folder, 'Default', 'Preferences'), JSON.stringify(preferences));
   return folder;
 }
+
+/** An iPhone's Safari, for WebKit to be taken for one: the app then draws Apple's transitions. */
+export const iPhoneUserAgent =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';

@@ -6,6 +6,9 @@ export interface LoadFigures {
   lcp: number;
   tbt: number;
   cls: number;
+  /** Time to Interactive, and the main thread's work until then. */
+  tti: number;
+  work: number;
 }
 
 const flags = [
@@ -35,6 +38,8 @@ export async function lighthouseRun(chromePath: string, url: string): Promise<Lo
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
+      tti: value('interactive'),
+      work: value('mainthread-work-breakdown'),
     };
   } finally {
     chrome.kill();

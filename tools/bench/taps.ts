@@ -1,167 +1,129 @@
-import type { Browser, Page } from '@playwright/test';
-import { swipe } from '../../testkit/gestures';
-import { phoneContext } from '../../testkit/phone';
+import type { Point } from '../../engines/driver';
+import { type Phone, until } from './phones';
 
-/** What a tap cost, from the page's own clocks. */
+/** What a tap cost, from the page's own clocks (ms; NaN where there is nothing to tell). */
 export interface TapFigures {
-  /** The longest gap between two frames in the half second after the tap. */
-  frame: number;
-  /** The Event Timing duration of its interaction (what the field calls INP); 0 if none. */
-  duration: number;
-  /** The longest frame from then until two seconds after the tap (work the tap left behind). */
+  /** From the input to the start of the first frame after the events that handle it. */
+  first: number;
+  /** The longest gap between two frames in the second after the input. */
+  gap: number;
+  /** The longest gap in the second after that: work the tap left behind. */
   later: number;
+  /** The longest Event Timing duration of its interactions (what the field calls INP). */
+  duration: number;
 }
 
-// Written as text: functions handed to the page must not carry helpers of this script's compiler.
-const recorder = `(() => {
-  const seen = { frames: [], events: [] };
-  window.__bench = seen;
-  const tick = (now) => {
-    seen.frames.push(now);
-    requestAnimationFrame(tick);
+/** What the bench's script in the page saw from a moment on (in_page.js). */
+interface Seen {
+  frames: [time: number, ran: number][];
+  inputs: number[];
+  handled: number[];
+  events: [start: number, duration: number][];
+  /** Whether the engine has Event Timing. */
+  eventTiming: boolean;
+}
+
+/** The bench's script in the page, as the functions handed to the page reach it. */
+export interface InPage {
+  find(role: Role, name: string): Point | null;
+  since(from: number): Seen;
+  mark(): void;
+  live(): number | null;
+}
+type WithBench = { __bench: InPage };
+
+const secondMs = 1000;
+
+/** The figures of a tap, from what the page saw since its action began. */
+function tapFigures({ frames, inputs, handled, events, eventTiming }: Seen): TapFigures {
+  const input = inputs[0] ?? Number.NaN;
+  const answered = Math.max(...handled.filter((time) => time - input < secondMs));
+  const first = frames.find(([, ran]) => ran > answered);
+  const longestGap = (start: number, end: number) => {
+    const gaps = frames
+      .map(([at], i) => [at, at - (frames[i - 1]?.[0] ?? at)] as const)
+      .filter(([at]) => at > input + start && at <= input + end)
+      .map(([, gap]) => gap);
+    return gaps.length ? Math.max(...gaps) : Number.NaN;
   };
-  requestAnimationFrame(tick);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.interactionId) seen.events.push([entry.startTime, entry.duration]);
-    }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-})()`;
+  return {
+    first: first ? first[1] - input : Number.NaN,
+    gap: longestGap(0, secondMs),
+    later: longestGap(secondMs, 2 * secondMs),
+    duration: eventTiming ? Math.max(0, ...events.map(([, duration]) => duration)) : Number.NaN,
+  };
+}
 
-const settleMs = 2000;
-const answerMs = 500;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// The bench finds controls and waits with its own small queries. Playwright's locators and
-// waits put its injected script into the page, and the script stays, listening on the window
-// for pointerdown, touchend and ten more events as a listener that may cancel. Every tap would
-// run it, and the static page's clicks would wait for the main thread to run the touchend, as
-// the app's do: neither happens on a visitor's phone.
+/** How long a tap is watched: two seconds, and a little for the last frame to come. */
+const settleMs = 2 * secondMs + 100;
 
-/** The one shown control of that role and name (or the first such text), found in the page. */
-const finder = `(role, name) => {
-  const selector =
-    role === 'tab' ? '[role="tab"]' : role === 'button' ? 'button, [role="button"]' : '*';
-  const found = [...document.querySelectorAll(selector)].filter((element) => {
-    const label = role === 'text' ? element.textContent : element.getAttribute('aria-label') ?? element.textContent;
-    return (
-      label?.replace(/\\s+/g, ' ').trim() === name &&
-      (role !== 'text' || element.childElementCount === 0) &&
-      !element.closest('[inert], [aria-hidden="true"]') &&
-      element.checkVisibility({ visibilityProperty: true })
-    );
-  });
-  const box = found.length === 1 || role === 'text' ? found[0]?.getBoundingClientRect() : undefined;
-  return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
-}`;
+/** Runs `action` and reads what it cost over the next two seconds (or `waitMs`, if shorter). */
+export async function measureTap(
+  phone: Phone,
+  action: () => Promise<unknown>,
+  waitMs = settleMs,
+): Promise<TapFigures> {
+  const from = await phone.evaluate(() => performance.now());
+  await action();
+  await pause(waitMs);
+  const seen = await phone.evaluate(
+    (since: number) => (window as unknown as WithBench).__bench.since(since),
+    from,
+  );
+  return tapFigures(seen);
+}
 
 /** What the finder looks for: a control by its role, or any text. */
 type Role = 'button' | 'tab' | 'text';
 
-async function centreOf(page: Page, role: Role, name: string) {
-  const centre = (await page.evaluate(
-    `(${finder})(${JSON.stringify(role)}, ${JSON.stringify(name)})`,
-  )) as { x: number; y: number } | null;
-  if (!centre) throw new Error(`no single ${role} "${name}" on the screen`);
-  return centre;
-}
-
-/** True in the page once the app has taken it over. */
-export const appLive = `document.querySelector('#root[data-live]') !== null`;
-
-/** Waits until `expression`, run in the page, is true. */
-export async function waitUntil(page: Page, expression: string, timeoutMs = 30_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await page.evaluate(expression))) {
-    if (Date.now() > end) throw new Error(`still not true after ${timeoutMs} ms: ${expression}`);
-    await page.waitForTimeout(50);
-  }
-}
-
 /** A tap where the control is, found before it counts. */
-async function tapOn(page: Page, role: Role, name: string) {
-  const { x, y } = await centreOf(page, role, name);
-  return () => page.touchscreen.tap(x, y);
-}
-
-/** A tap on text that has no handler: what any tap costs before the app does anything. */
-export const tapOnText = (page: Page, text: string) => tapOn(page, 'text', text);
-
-/** Runs `action` and reads what it cost over the next two seconds (or `waitMs`, if shorter). */
-export async function measureTap(
-  page: Page,
-  action: () => Promise<unknown>,
-  waitMs = settleMs + 100,
-): Promise<TapFigures> {
-  const from = (await page.evaluate('performance.now()')) as number;
-  await action();
-  await page.waitForTimeout(waitMs);
-  const { frames, events } = (await page.evaluate('window.__bench')) as {
-    frames: number[];
-    events: [number, number][];
-  };
-  const gaps = (start: number, end: number) => {
-    let longest = 0;
-    for (let i = 1; i < frames.length; i++) {
-      const at = frames[i] ?? 0;
-      if (at > from + start && at <= from + end)
-        longest = Math.max(longest, at - (frames[i - 1] ?? at));
-    }
-    return longest;
-  };
-  return {
-    frame: gaps(0, answerMs),
-    later: gaps(answerMs, settleMs),
-    duration: Math.max(0, ...events.filter(([at]) => at >= from).map(([, length]) => length)),
-  };
-}
-
-/** A fresh phone on the app (or any page of the site), live, with its CPU four times slower. */
-export async function openPhone(browser: Browser, url: string, { live = true } = {}) {
-  const context = await browser.newContext({ ...phoneContext, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.addInitScript(recorder);
-  await page.goto(url);
-  if (live) await waitUntil(page, appLive);
-  await page.waitForTimeout(500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { page, close: () => context.close() };
+export async function tapOn(phone: Phone, role: Role, name: string) {
+  const centre = await phone.evaluate(
+    (role: Role, name: string) => (window as unknown as WithBench).__bench.find(role, name),
+    role,
+    name,
+  );
+  if (!centre) throw new Error(`no single ${role} "${name}" on the screen`);
+  return () => phone.tap(centre);
 }
 
 export interface Step {
   readonly name: string;
   /** Finds what to tap and gives the tap, so that finding it is not counted. */
-  readonly act: (page: Page) => Promise<() => Promise<unknown>>;
+  readonly act: (phone: Phone) => Promise<() => Promise<unknown>>;
   /** How long to watch after it, when the next step must come sooner than two seconds. */
   readonly waitMs?: number;
-  /** Its events carry the bench's own times (a swipe's), so Event Timing says nothing of it. */
-  readonly untimed?: boolean;
+  /** A swipe: in an engine whose swipes carry the bench's own times, only its frames count. */
+  readonly swipe?: boolean;
 }
 
 const tap =
   (role: Exclude<Role, 'text'>, name: string) =>
-  (page: Page): Promise<() => Promise<unknown>> =>
-    tapOn(page, role, name);
+  (phone: Phone): Promise<() => Promise<unknown>> =>
+    tapOn(phone, role, name);
 
-const menuTabShown = `[...document.querySelectorAll('[role="tab"]')].some((tab) => tab.textContent.trim() === 'Menu')`;
+const waitForMenuTab = (phone: Phone) =>
+  until(phone, () => !!(window as unknown as WithBench).__bench.find('tab', 'Menu'));
 
 /** The visit every interaction is measured on, in order; each step starts from the last. */
 export const visit: readonly Step[] = [
   {
     name: 'swipe',
-    act: async (page) => () => swipe(page, { x: 340, y: 300 }, { x: 60, y: 300 }),
-    untimed: true,
+    act: async (phone) => () => phone.swipe({ x: 340, y: 300 }, { x: 60, y: 300 }),
+    swipe: true,
   },
   { name: 'dots', act: tap('button', 'Page 1 of 3') },
   { name: 'carousel arrow', act: tap('button', 'Next') },
   {
     name: 'to the home page',
-    act: async (page) => async () => {
-      await (await tapOn(page, 'button', 'Page 3 of 3'))();
+    act: async (phone) => async () => {
+      await (await tapOn(phone, 'button', 'Page 3 of 3'))();
       // The last page's button is tapped once the carousel has come to rest there.
-      await page.waitForTimeout(1000);
-      await (await tapOn(page, 'button', 'Getting Stated'))();
-      await waitUntil(page, menuTabShown);
+      await pause(1000);
+      await (await tapOn(phone, 'button', 'Getting Stated'))();
+      await waitForMenuTab(phone);
     },
   },
   { name: 'Menu tab', act: tap('tab', 'Menu') },
@@ -172,8 +134,9 @@ export const visit: readonly Step[] = [
   { name: 'back arrow', act: tap('button', 'Back') },
   {
     name: 'booking link',
-    act: async (page) => () =>
-      page.evaluate(() => {
+    act: async (phone) => () =>
+      phone.evaluate(() => {
+        (window as unknown as WithBench).__bench.mark();
         window.location.hash = '#/bookPageRoute';
       }),
   },
@@ -186,12 +149,19 @@ export const unmeasured = new Set(['to the home page']);
 export const early: readonly Step[] = [
   {
     name: 'to the home page',
-    act: async (page) => async () => {
-      await (await tapOn(page, 'button', 'Skip'))();
-      await waitUntil(page, menuTabShown);
-      await page.waitForTimeout(300);
+    act: async (phone) => async () => {
+      await (await tapOn(phone, 'button', 'Skip'))();
+      await waitForMenuTab(phone);
+      await pause(300);
     },
   },
   { name: 'Menu tab, early', act: tap('tab', 'Menu'), waitMs: 300 },
   { name: 'open WAXING, early', act: tap('button', 'WAXING') },
 ];
+
+/** The text a floor tap lands on: the first screen's, which has no handler. */
+export const plainText = 'A beautiful salon with a wonderful reputation.';
+
+/** The time the app took to go live on a visit's load, from the page's start. */
+export const liveAt = (phone: Phone) =>
+  phone.evaluate(() => (window as unknown as WithBench).__bench.live());

@@ -56,6 +56,7 @@ export function CurvedNavigationBar({
   return (
     <nav className="curved-bar" aria-label={label}>
       <div className="curved-bar-body" style={{ backgroundColor: bar }}>
+        <div className="curved-bar-face" aria-hidden />
         <RaisedCircle
           items={items}
           selected={selected}

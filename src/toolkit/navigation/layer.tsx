@@ -52,27 +52,33 @@ export function ScreenLayer({ stack, entry, top, covered, canPop }: ScreenLayerP
     target?.focus({ preventScroll: true });
   }, [top, shown, inert, stack, routeId]);
 
+  const entering = shown && entry.animateIn && entry.state === 'active';
+
   return (
-    <div
-      ref={layer}
-      className="screen-layer"
-      tabIndex={-1}
-      data-screen=""
-      data-state={entry.state}
-      data-making={shown ? undefined : ''}
-      data-enter={shown && entry.animateIn && entry.state === 'active' ? '' : undefined}
-      data-covered={covered ? '' : undefined}
-      inert={inert}
-      aria-hidden={top ? undefined : true}
-    >
-      <PlaceContext value={place}>
-        <MakingContext value={hold}>
-          <ScreenBoundary onBack={canPop && top ? () => stack.pop() : undefined}>
-            <Framed>{made && entry.screen}</Framed>
-          </ScreenBoundary>
-        </MakingContext>
-      </PlaceContext>
-    </div>
+    <>
+      {/* The shadow a screen coming in casts on the one below, where the platform draws one. */}
+      {entering && <div className="screen-shadow" aria-hidden />}
+      <div
+        ref={layer}
+        className="screen-layer"
+        tabIndex={-1}
+        data-screen=""
+        data-state={entry.state}
+        data-making={shown ? undefined : ''}
+        data-enter={entering ? '' : undefined}
+        data-covered={covered ? '' : undefined}
+        inert={inert}
+        aria-hidden={top ? undefined : true}
+      >
+        <PlaceContext value={place}>
+          <MakingContext value={hold}>
+            <ScreenBoundary onBack={canPop && top ? () => stack.pop() : undefined}>
+              <Framed>{made && entry.screen}</Framed>
+            </ScreenBoundary>
+          </MakingContext>
+        </PlaceContext>
+      </div>
+    </>
   );
 }
 

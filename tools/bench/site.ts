@@ -1,0 +1,44 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serveForTests } from '../../testkit/site';
+import { compressFolder } from '../../vite_plugins/host_files';
+
+export interface Site {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** The bench's script in the page, as the page's own first script (the content policy allows it). */
+const benchScript = '__bench.js';
+
+/**
+ * A build served as a static host would, with a static copy of its first screen beside it
+ * (`/static.html`, every script taken out). For Lighthouse, over HTTP/2 as static hosts serve:
+ * the page's few early files share one connection. For taps, over plain HTTP, which every
+ * engine's driver takes without a certificate, with the bench's script first in both pages.
+ */
+export async function serveSite(folder: string, use: 'load' | 'taps'): Promise<Site> {
+  const site = mkdtempSync(join(tmpdir(), 'lumo-bench-'));
+  cpSync(folder, site, { recursive: true });
+  const withScript = (html: string) =>
+    use === 'taps' ? html.replace('<head>', `<head><script src="/${benchScript}"></script>`) : html;
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
+  const staticPage = page
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="manifest"[^>]*>/g, '');
+  writeFileSync(join(site, 'static.html'), withScript(staticPage));
+  if (use === 'taps') {
+    writeFileSync(join(site, 'index.html'), withScript(page));
+    cpSync(join(import.meta.dirname, 'in_page.js'), join(site, benchScript));
+  }
+  compressFolder(site);
+  const host = await serveForTests(site, { http2: use === 'load' });
+  return {
+    origin: host.origin,
+    close: async () => {
+      await host.close();
+      rmSync(site, { recursive: true, force: true });
+    },
+  };
+}
