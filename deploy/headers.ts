@@ -8,7 +8,7 @@
  * style element is not this one, and names the hash it has: a change to the first screen's look
  * changes it here, in nginx.conf and in the Caddyfile.
  */
-export const pageStyleHash = "'sha256-h0q2RUoE9I/vN6g9Iqu6KAu8Ss21qUuOBJnelnT0jkU='";
+export const pageStyleHash = "'sha256-UDq0Q0ihHi6gZ7NRwM1aYCGvhJFRsyTA/6jAU85h/TM='";
 
 /**
  * The content policy: nothing inline. The page's style element is allowed by its hash; every

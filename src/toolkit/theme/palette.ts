@@ -50,8 +50,16 @@ export const black = 0xff000000;
 export const transparent = 0x00000000;
 /** Material grey 500, the edge of the booking slots. */
 export const grey = 0xff9e9e9e;
-/** Black at 54 % opacity, Material's secondary text on light ground. */
+/** Black at 87 %, Material's text on light ground. */
+export const black87 = 0xde000000;
+/** Black at 54 %, Material's secondary text and icons on light ground. */
 export const black54 = 0x8a000000;
+/** Black at 20 %, the shadow of a raised part. */
+export const black20 = 0x33000000;
+/** Black at 12 %: dividers, a pressed or focused control's overlay, a low shadow. */
+export const black12 = 0x1f000000;
+/** Black at 4 %, the overlay of a control under a hovering mouse. */
+export const black04 = 0x0a000000;
 
 /** Turns a 32-bit ARGB number into a CSS colour: `#rrggbb` when opaque, `rgba(...)` otherwise. */
 export function css(argb: number): string {

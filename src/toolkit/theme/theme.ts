@@ -1,4 +1,4 @@
-import { css, type Swatch } from './palette';
+import { black04, black12, black20, black54, black87, css, type Swatch, white } from './palette';
 
 /** One text style of a theme, in the terms of CSS. */
 export interface TextStyle {
@@ -104,6 +104,15 @@ const font = ({ fontWeight, fontSize, lineHeight, fontFamily }: TextStyle) =>
 export function shellVariables({ primarySwatch, textTheme }: ShellTheme): Record<string, string> {
   return {
     '--shell-primary': css(primarySwatch?.main ?? defaultPrimary),
+    // The light ground's own colours, which every theme here draws on.
+    '--shell-ground': css(white),
+    '--shell-text': css(black87),
+    '--shell-icon': css(black54),
+    '--shell-divider': css(black12),
+    '--shell-hover': css(black04),
+    '--shell-pressed': css(black12),
+    '--shell-shadow': css(black12),
+    '--shell-raised-shadow': css(black20),
     '--shell-body-font': font(textTheme.body1),
     '--shell-body-letter-spacing': textTheme.body1.letterSpacing,
     '--shell-button-font': font(textTheme.button),
