@@ -215,16 +215,17 @@ function expectVisitorHeaders(path: string, headers: Readonly<Record<string, str
   }
   const csp = directives(headers['content-security-policy']);
   assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], `${path}: framing refused`);
-  const scripts = csp.get('script-src') ?? csp.get('default-src');
-  assert.ok(
-    scripts && !scripts.some((source) => /^('unsafe-|\*|https?:|data:)/.test(source)),
-    `${path}: no inline or foreign script (${scripts})`,
-  );
-  const styles = csp.get('style-src') ?? csp.get('default-src');
-  assert.ok(
-    styles && !styles.some((source) => /^('unsafe-|\*|https?:|data:)/.test(source)),
-    `${path}: no inline style but by its hash (${styles})`,
-  );
+  // Only the app's own files, or the one style element by its hash: nothing inline or foreign.
+  for (const [directive, what] of [
+    ['script-src', 'no inline or foreign script'],
+    ['style-src', 'no inline style but by its hash'],
+  ] as const) {
+    const sources = csp.get(directive) ?? csp.get('default-src');
+    assert.ok(
+      sources && !sources.some((source) => /^('unsafe-|\*|https?:|data:)/.test(source)),
+      `${path}: ${what} (${sources})`,
+    );
+  }
   assert.deepEqual(csp.get('object-src'), ["'none'"], `${path}: no plugins`);
   assert.equal(headers['x-content-type-options'], 'nosniff', `${path}: nosniff`);
   assert.equal(headers['cross-origin-resource-policy'], 'same-origin', `${path}: its own files`);
