@@ -148,11 +148,14 @@ function answer(response: ServerResponse, status: number, headers: Record<string
 /**
  * The app's build as a host serves it, on a static-file library: the build's files and nothing
  * else, with the header table of deploy/headers.ts, ETags, ranges, and the copies compressed at
- * build time. Bad input gets a 4xx and nothing else.
+ * build time. Bad input gets a 4xx and nothing else. Another header table may stand in for
+ * deploy/headers.ts: an older build carries the policy it was made for.
  */
-export function openSite(folder: string): Site {
+export function openSite(folder: string, headers = securityHeaders): Site {
   const { root, paths } = snapshot(folder);
   const handle = (request: IncomingMessage, response: ServerResponse) => {
+    const fail = (status: number, more: Record<string, string> = {}) =>
+      answer(response, status, { ...headers, ...more });
     const hosts = request.rawHeaders.filter((name, i) => i % 2 === 0 && /^host$/i.test(name));
     // HTTP/2 names the host as `:authority` (the bench serves over it).
     const host = request.headers.host ?? (request.headers[':authority'] as string | undefined);
@@ -162,24 +165,24 @@ export function openSite(folder: string): Site {
         ? request.httpVersion !== '1.0'
         : hosts.length > 1 || !hostField.test(host);
     if (hostBad) {
-      answer(response, 400);
+      fail(400);
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      answer(response, 405, { Allow: 'GET, HEAD' });
+      fail(405, { Allow: 'GET, HEAD' });
       return;
     }
     const asked = pathOf(request.url ?? '');
     if (asked === undefined) {
-      answer(response, 400);
+      fail(400);
       return;
     }
     const path = asked === '/' ? '/index.html' : asked;
     if (!paths.has(path)) {
-      answer(response, 404);
+      fail(404);
       return;
     }
-    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     response.setHeader('Cache-Control', cacheControl(asked));
     response.setHeader('Content-Type', types[extname(path)] ?? 'application/octet-stream');
     const copies = codings.filter(([, suffix]) => paths.has(path + suffix));
@@ -188,7 +191,7 @@ export function openSite(folder: string): Site {
     const [coding, suffix = ''] = copies.find(([name]) => accepted.has(name)) ?? [];
     if (badRange(request.headers.range)) {
       const { size } = statSync(join(root, path + suffix));
-      answer(response, 416, { 'Content-Range': `bytes */${size}` });
+      fail(416, { 'Content-Range': `bytes */${size}` });
       return;
     }
     if (coding) response.setHeader('Content-Encoding', coding);
@@ -201,7 +204,7 @@ export function openSite(folder: string): Site {
       .on('error', (error: { status?: number; headers?: Record<string, string> }) => {
         const status = error.status ?? 500;
         if (response.headersSent) response.destroy();
-        else answer(response, status, error.headers);
+        else fail(status, error.headers);
       })
       .pipe(response);
   };

@@ -51,8 +51,14 @@ test('the whole road by keyboard alone, with the focus following the screens', a
   await expect(menuBar(page)).toBeVisible();
   await waitForRest(page);
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeFocused();
+  // Material's focus ripple pulses on the back arrow while the keyboard is on it, then fades.
+  const focusWave = back.locator('.tap-ripple-wave[data-pulsate]');
+  await expect(focusWave).toHaveCount(1);
+  await expect(focusWave).not.toHaveAttribute('data-leaving');
   await tabTo(page, 'button', 'WAXING');
+  await expect(back.locator('.tap-ripple-wave[data-pulsate]:not([data-leaving])')).toHaveCount(0);
   await page.keyboard.press('Enter');
   await expect(shownRow(page, 'Eyebrows - $12')).toBeVisible();
   await tabTo(page, 'button', 'Back', 40);
@@ -68,6 +74,8 @@ test('the whole road by keyboard alone, with the focus following the screens', a
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
   await expect(menuBar(page)).toBeVisible();
+  // Material's own ripple never mounted: each would have rendered on its button's first blur.
+  await expect(page.locator('.MuiTouchRipple-root')).toHaveCount(0);
 });
 
 test.describe('with reduced motion', () => {

@@ -16,12 +16,18 @@ export interface TestSite {
   close(): Promise<void>;
 }
 
-/** The build on the project's server; over HTTP/2 with a throwaway certificate if asked. */
+/**
+ * The build on the project's server; over HTTP/2 with a throwaway certificate if asked, and with
+ * another header table if given one.
+ */
 export async function serveForTests(
   folder: string,
-  { http2 = false }: { readonly http2?: boolean } = {},
+  {
+    http2 = false,
+    headers,
+  }: { readonly http2?: boolean; readonly headers?: Readonly<Record<string, string>> } = {},
 ): Promise<TestSite> {
-  const sites: Site[] = [openSite(folder)];
+  const sites: Site[] = [openSite(folder, headers)];
   let reachable = true;
   let late = { ms: 0, which: (_path: string) => true };
   const handle = (request: IncomingMessage, response: ServerResponse) => {
@@ -46,7 +52,7 @@ export async function serveForTests(
   return {
     origin,
     deploy: (next) => {
-      sites.push(openSite(next));
+      sites.push(openSite(next, headers));
     },
     setReachable: async (next) => {
       reachable = next;

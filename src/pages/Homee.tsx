@@ -110,11 +110,8 @@ function CategoryTiles({ onTap }: { readonly onTap: () => void }) {
       }}
     >
       {tiles.map((tile) => (
-        // No focus ripple here, and the press ripple is the toolkit's: Material's would
-        // only mount on the first blur, in the frame the menu comes in.
         <ButtonBase
           key={tile.caption}
-          disableRipple
           onClick={onTap}
           sx={{ minWidth: 0, display: 'block', font: 'inherit', borderRadius: 2 }}
         >

@@ -13,8 +13,23 @@ export interface Site {
 const benchScript = '__bench.js';
 
 /**
- * A build served as a static host would, with a static copy of its first screen beside it
- * (`/static.html`, every script taken out). For Lighthouse, over HTTP/2 as static hosts serve:
+ * The headers a build was made to be served with: its own `_headers` file's rule for every path.
+ * An older build's page may hash or allow its styles otherwise than today's policy says.
+ */
+function ownHeaders(folder: string): Record<string, string> {
+  const [, rule = ''] = readFileSync(join(folder, '_headers'), 'utf8').split(/^\/\*\n/m);
+  const [lines = ''] = rule.split(/^\S/m);
+  return Object.fromEntries(
+    lines
+      .trim()
+      .split('\n')
+      .map((line) => line.trim().split(/: (.*)/s, 2)),
+  );
+}
+
+/**
+ * A build served as a static host would, under the headers it was made for, with a static copy
+ * of its first screen beside it (`/static.html`, every script taken out). For Lighthouse, over HTTP/2 as static hosts serve:
  * the page's few early files share one connection. For taps, over plain HTTP, which every
  * engine's driver takes without a certificate, with the bench's script first in both pages.
  */
@@ -33,7 +48,7 @@ export async function serveSite(folder: string, use: 'load' | 'taps'): Promise<S
     cpSync(join(import.meta.dirname, 'in_page.js'), join(site, benchScript));
   }
   compressFolder(site);
-  const host = await serveForTests(site, { http2: use === 'load' });
+  const host = await serveForTests(site, { http2: use === 'load', headers: ownHeaders(folder) });
   return {
     origin: host.origin,
     close: async () => {

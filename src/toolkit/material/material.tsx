@@ -18,10 +18,10 @@ import { installRipple } from './ripple';
 const desktop = '@media (hover: hover) and (pointer: fine)';
 
 const components = {
-  // A clear ring on whatever the keyboard reaches, beside Material's own focus ripple.
+  // A clear ring on whatever the keyboard reaches, beside the focus ripple.
   MuiButtonBase: {
-    // The press ripple is the toolkit's (ripple.ts); the focus ripple stays Material's.
-    defaultProps: { disableTouchRipple: true },
+    // The press and focus ripples are the toolkit's (ripple.ts).
+    defaultProps: { disableRipple: true, disableTouchRipple: true },
     styleOverrides: {
       root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } },
     },

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { defaultLightTheme } from '../theme/theme';
 import { materialTheme } from './material';
 import { waveBox } from './ripple';
@@ -102,6 +103,21 @@ describe('the press ripple of the Material buttons', () => {
     const disabled = renderButton(true);
     fireEvent.pointerDown(disabled, { pointerId: 2, pointerType: 'mouse', button: 0 });
     expect(waves()).toHaveLength(0);
+  });
+});
+
+// The keyboard's focus ripple is tested in a browser (e2e/keyboard.spec.ts): jsdom's
+// :focus-visible does not follow the browsers' rule.
+describe('the focus ripple of the Material buttons', () => {
+  const pulsing = () => document.querySelectorAll('.tap-ripple-wave[data-pulsate]');
+
+  it("leaves the focus a tap gives without one, and never mounts Material's own ripple", async () => {
+    const user = userEvent.setup();
+    renderButton();
+    await user.click(screen.getByRole('button', { name: 'Book' }));
+    expect(pulsing()).toHaveLength(0);
+    await user.tab();
+    expect(document.querySelector('.MuiTouchRipple-root')).toBeNull();
   });
 });
 

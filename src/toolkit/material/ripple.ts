@@ -1,7 +1,8 @@
-// Material's press ripple on every Material button, without a React render per press: MUI's
-// own touch ripple mounts a component on the first press and renders on every press and
-// release, which on a slow phone is half of what a tap on a tile or the back arrow costs. The
-// buttons keep MUI's focus ripple; their touch ripple is turned off in the bridge's theme.
+// Material's press and focus ripples on every Material button, without a React render: MUI's
+// own ripple mounts a component on a button's first press or blur and renders on every press
+// and release, which on a slow phone was half of what a tap on a tile cost, and in WebKit a
+// frame of the back arrow's slide (its blur, as the focus goes back to the tile). MUI's ripple
+// is turned off in the bridge's theme.
 
 import { addStyles } from '../web/inline_styles';
 import { tapSlop } from '../web/touch_press';
@@ -87,9 +88,31 @@ function endWave(wave: HTMLElement) {
   setTimeout(() => wave.remove(), exitMs);
 }
 
-/** Plays the ripple on every Material button of the document from now on; once is enough. */
+/** The buttons that Material gives a focus ripple: its plain base button has none. */
+const focusRippled = '.MuiButton-root, .MuiIconButton-root';
+
+/**
+ * Material's focus ripple: a wave at the middle that pulses while the keyboard's focus is on the
+ * button, and fades when it leaves.
+ */
+function followFocus(root: Document) {
+  let focused: HTMLElement | undefined;
+  root.addEventListener('focusin', (event) => {
+    const button = (event.target as Element).closest?.<HTMLElement>(focusRippled);
+    if (!button?.matches(':focus-visible')) return;
+    focused = startWave(button, waveBox(button.getBoundingClientRect(), undefined));
+    focused.setAttribute('data-pulsate', '');
+  });
+  root.addEventListener('focusout', () => {
+    if (focused) endWave(focused);
+    focused = undefined;
+  });
+}
+
+/** Plays the ripples on every Material button of the document from now on; once is enough. */
 export function installRipple(root: Document = document): void {
   addStyles(styles);
+  followFocus(root);
   let press: Press | undefined;
 
   /** Lets the press go: its ripple plays out when it was a tap, and fades at once otherwise. */
