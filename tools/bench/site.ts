@@ -29,9 +29,10 @@ function ownHeaders(folder: string): Record<string, string> {
 
 /**
  * A build served as a static host would, under the headers it was made for, with a static copy
- * of its first screen beside it (`/static.html`, every script taken out). For Lighthouse, over HTTP/2 as static hosts serve:
- * the page's few early files share one connection. For taps, over plain HTTP, which every
- * engine's driver takes without a certificate, with the bench's script first in both pages.
+ * of its first screen beside it (`/static.html`, every script taken out). For Lighthouse, over
+ * HTTP/2 as static hosts serve: the page's few early files share one connection. For taps, over
+ * plain HTTP, which every engine's driver takes without a certificate, with the bench's script
+ * first in both pages.
  */
 export async function serveSite(folder: string, use: 'load' | 'taps'): Promise<Site> {
   const site = mkdtempSync(join(tmpdir(), 'lumo-bench-'));
