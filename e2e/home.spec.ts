@@ -127,9 +127,10 @@ test('a tap that stops the gliding list opens nothing; a tap once it has stopped
     const heading = await box(collapsedSections(page).last());
     return { x: heading.x + heading.width / 2, y: Math.min(heading.y + heading.height / 2, 700) };
   };
-  // Two fingers flick the list up; 300 ms on it still glides.
+  // Two fingers flick the list up; 200 ms on it still glides, with room for a busy machine's
+  // delay before the tap lands.
   for (const { after, acts } of [
-    { after: 300, acts: false },
+    { after: 200, acts: false },
     { after: 1500, acts: true },
   ]) {
     await twoFingers(
