@@ -20,7 +20,8 @@ const desktop = '@media (hover: hover) and (pointer: fine)';
 const components = {
   // A clear ring on whatever the keyboard reaches, beside the focus ripple.
   MuiButtonBase: {
-    // The press and focus ripples are the toolkit's (ripple.ts).
+    // The press and focus ripples are the toolkit's (ripple.ts). Both flags: without the second,
+    // a press still sets Material's ripple up, with a render.
     defaultProps: { disableRipple: true, disableTouchRipple: true },
     styleOverrides: {
       root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } },
