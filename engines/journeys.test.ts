@@ -75,9 +75,35 @@ async function until(driver: Driver, what: string, fn: () => boolean, timeout = 
  * which a loaded machine can put off well past the transition's end.
  */
 async function rest(driver: Driver) {
-  await until(driver, 'the screen to rest', screenAtRest);
+  await until(driver, 'the screen to rest', screenAtRest).catch(async (error: Error) => {
+    throw new Error(`${error.message}: ${JSON.stringify(await driver.evaluate(unrest))}`);
+  });
   await drawn(driver);
 }
+
+/** What keeps the screen from resting, for a timeout's message. */
+const unrest = () => ({
+  url: location.href,
+  live: document.querySelector('#root')?.hasAttribute('data-live'),
+  moving: [
+    ...document.querySelectorAll('[data-state="popped"], [data-state="removed"], [data-making]'),
+  ].map((element) => element.outerHTML.slice(0, 120)),
+  running: document
+    .getAnimations()
+    .filter((animation) => animation.playState !== 'finished')
+    .map((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return `${animation.playState} ${target?.tagName}.${target?.className}`;
+    }),
+  carousels: [...document.querySelectorAll('[aria-roledescription="carousel"]')].map((carousel) =>
+    carousel.getAttribute('data-phase'),
+  ),
+  focus: `${document.activeElement?.tagName}.${document.activeElement?.className}`,
+  shown: [...document.querySelectorAll('.screen-layer:not([inert])')].map((layer) =>
+    layer.textContent?.slice(0, 80),
+  ),
+  errors: (window as { __harness?: { errors: string[] } }).__harness?.errors,
+});
 
 /** A frame drawn since the call: what the screen shows now. */
 const drawn = (driver: Driver) =>
