@@ -76,7 +76,8 @@ async function until(driver: Driver, what: string, fn: () => boolean, timeout = 
  */
 async function rest(driver: Driver) {
   await until(driver, 'the screen to rest', screenAtRest).catch(async (error: Error) => {
-    throw new Error(`${error.message}: ${JSON.stringify(await driver.evaluate(unrest))}`);
+    const seen = await driver.evaluate(unrest).catch((failure: Error) => failure.message);
+    throw new Error(`${error.message}: ${JSON.stringify(seen)}`);
   });
   await drawn(driver);
 }
@@ -279,8 +280,15 @@ function journey(
       test(engine, async () => {
         const driver = drivers.get(engine);
         assert.ok(driver, `${engine} did not start`);
-        await walk(driver);
-        if (clean) await expectClean(driver);
+        try {
+          await walk(driver);
+          if (clean) await expectClean(driver);
+        } catch (error) {
+          // The next journeys start from a fresh browser, so that they fail only on their own.
+          await driver.close();
+          drivers.set(engine, await launchers[engine]());
+          throw error;
+        }
       });
     }
   });
