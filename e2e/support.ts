@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { isAppScript } from '../testkit/app_files';
-import { screenAtRest } from '../testkit/rest';
+import { screenAtRest, unrest } from '../testkit/rest';
 
 /** What `sampleFrames` reads in the page each frame. */
 export type Probe = 'carousel position' | 'WAXING body height';
@@ -140,9 +140,12 @@ export async function slideLeft(page: Page, number: number): Promise<number> {
 export const shownRow = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** Waits until the screen has come to rest (`screenAtRest`). */
-export async function waitForRest(page: Page): Promise<void> {
-  await page.waitForFunction(screenAtRest);
+/** Waits until the screen has come to rest (`screenAtRest`); past the timeout, says what moves. */
+export async function waitForRest(page: Page, timeout?: number): Promise<void> {
+  await page.waitForFunction(screenAtRest, undefined, { timeout }).catch(async (error: Error) => {
+    const seen = await page.evaluate(unrest).catch((failure: Error) => failure.message);
+    throw new Error(`${error.message}\nnot at rest: ${JSON.stringify(seen)}`);
+  });
 }
 
 /**

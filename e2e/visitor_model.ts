@@ -7,8 +7,7 @@ import { type BrowserContext, expect, type Page } from '@playwright/test';
 import type { AsyncCommand } from 'fast-check';
 import fc from 'fast-check';
 import { swipe, twoFingers } from '../testkit/gestures';
-import { screenAtRest } from '../testkit/rest';
-import { appScript, type Watch, watch } from './support';
+import { appScript, type Watch, waitForRest, watch } from './support';
 
 /** One screen of the root stack, as the visitor sees it. */
 type Screen =
@@ -107,7 +106,7 @@ async function layerFaults(): Promise<string[]> {
 async function checkAgainst(model: Model, real: Real) {
   const { page } = real;
   await expect(page, 'in the app').toHaveURL((url) => url.href.startsWith(real.origin));
-  await page.waitForFunction(screenAtRest, undefined, { timeout: 15_000 });
+  await waitForRest(page, 15_000);
   const shown = await page.evaluate(shownScreens);
   const wanted = model.screens.map(described);
   // A later screen may still wait for its code, but stands where the model says.
@@ -502,6 +501,6 @@ export async function freshVisit(context: BrowserContext, origin: string): Promi
   });
   await page.goto('about:blank');
   await page.goto(`${origin}/`);
-  await page.waitForFunction(screenAtRest, undefined, { timeout: 15_000 });
+  await waitForRest(page, 15_000);
   return real;
 }

@@ -15,7 +15,7 @@ import { axeFindings, axeSource, hideText, runAxe, showText } from '../testkit/a
 import { buildApp } from '../testkit/build';
 import { appLayout, layoutFaults } from '../testkit/layout';
 import { iPhoneUserAgent, phone, type Setup, zoomedPhone } from '../testkit/phone';
-import { screenAtRest } from '../testkit/rest';
+import { screenAtRest, unrest } from '../testkit/rest';
 import { serveForTests } from '../testkit/site';
 import { launchChromium } from './chromium';
 import type { Driver, Engine, Point } from './driver';
@@ -81,30 +81,6 @@ async function rest(driver: Driver) {
   });
   await drawn(driver);
 }
-
-/** What keeps the screen from resting, for a timeout's message. */
-const unrest = () => ({
-  url: location.href,
-  live: document.querySelector('#root')?.hasAttribute('data-live'),
-  moving: [
-    ...document.querySelectorAll('[data-state="popped"], [data-state="removed"], [data-making]'),
-  ].map((element) => element.outerHTML.slice(0, 120)),
-  running: document
-    .getAnimations()
-    .filter((animation) => animation.playState !== 'finished')
-    .map((animation) => {
-      const target = (animation.effect as KeyframeEffect | null)?.target;
-      return `${animation.playState} ${target?.tagName}.${target?.className}`;
-    }),
-  carousels: [...document.querySelectorAll('[aria-roledescription="carousel"]')].map((carousel) =>
-    carousel.getAttribute('data-phase'),
-  ),
-  focus: `${document.activeElement?.tagName}.${document.activeElement?.className}`,
-  shown: [...document.querySelectorAll('.screen-layer:not([inert])')].map((layer) =>
-    layer.textContent?.slice(0, 80),
-  ),
-  errors: (window as { __harness?: { errors: string[] } }).__harness?.errors,
-});
 
 /** A frame drawn since the call: what the screen shows now. */
 const drawn = (driver: Driver) =>
@@ -277,17 +253,24 @@ function journey(
 ) {
   describe(name, { skip }, () => {
     for (const engine of engines) {
-      test(engine, async () => {
-        const driver = drivers.get(engine);
-        assert.ok(driver, `${engine} did not start`);
-        try {
-          await walk(driver);
-          if (clean) await expectClean(driver);
-        } catch (error) {
-          // The next journeys start from a fresh browser, so that they fail only on their own.
-          await driver.close();
-          drivers.set(engine, await launchers[engine]());
-          throw error;
+      test(engine, async (context) => {
+        for (let attempt = 1; ; attempt++) {
+          const driver = drivers.get(engine);
+          assert.ok(driver, `${engine} did not start`);
+          try {
+            await walk(driver);
+            if (clean) await expectClean(driver);
+            return;
+          } catch (error) {
+            const died = await driver.evaluate(() => false).catch(() => true);
+            // The next journeys start from a fresh browser, so that they fail only on their own.
+            await driver.close();
+            drivers.set(engine, await launchers[engine]());
+            // WebKitGTK's painting on a software GPU crashes its page now and then, and its
+            // driver ends the session: a journey whose browser died is walked once more.
+            if (!died || attempt === 2) throw error;
+            context.diagnostic(`${engine}: the browser died under it (${error}); walked again`);
+          }
         }
       });
     }

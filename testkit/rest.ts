@@ -39,3 +39,30 @@ export function screenAtRest(): boolean {
   watch.since ??= now;
   return now - watch.since >= 150;
 }
+
+/**
+ * In the page: what `screenAtRest` waits on, as it stands, and what the screen shows, for the
+ * message of a wait that timed out. Handed to browsers as its source, as that is.
+ */
+export const unrest = () => ({
+  url: location.href,
+  live: document.querySelector('#root')?.hasAttribute('data-live'),
+  moving: [
+    ...document.querySelectorAll('[data-state="popped"], [data-state="removed"], [data-making]'),
+  ].map((element) => element.outerHTML.slice(0, 120)),
+  running: document
+    .getAnimations()
+    .filter((animation) => animation.playState !== 'finished')
+    .map((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return `${animation.playState} ${target?.tagName}.${target?.className}`;
+    }),
+  carousels: [...document.querySelectorAll('[aria-roledescription="carousel"]')].map((carousel) =>
+    carousel.getAttribute('data-phase'),
+  ),
+  focus: `${document.activeElement?.tagName}.${document.activeElement?.className}`,
+  shown: [...document.querySelectorAll('.screen-layer:not([inert])')].map((layer) =>
+    layer.textContent?.slice(0, 80),
+  ),
+  errors: (window as { __harness?: { errors: string[] } }).__harness?.errors,
+});
