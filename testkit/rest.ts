@@ -42,7 +42,7 @@ export function screenAtRest(): boolean {
 
 /**
  * In the page: what `screenAtRest` waits on, as it stands, and what the screen shows, for the
- * message of a wait that timed out. Handed to browsers as its source, as that is.
+ * message of a wait that timed out. Handed to browsers as its source, as `screenAtRest` is.
  */
 export const unrest = () => ({
   url: location.href,
