@@ -73,7 +73,7 @@ async function main() {
         if (!into) continue;
         await walk(engine, site.origin, visit, into);
         await walk(engine, site.origin, early, into);
-        await floor(engine, site.origin, into);
+        await floor(engine, site, into);
       }
     }
     console.log(`  visit ${run + 1} of ${runs} done (load average ${loadavg()[0]?.toFixed(1)})`);

@@ -81,16 +81,16 @@ async function chromiumPhones(name: EngineName, rate: number): Promise<Engine> {
 }
 
 /**
- * An engine driven over WebDriver: one window. A first visit to each site installs its service
- * worker and fills the caches, so that every measured visit finds them alike, as a visitor's
- * second visit does.
+ * An engine driven over WebDriver: one window. A first visit to each site of the app installs
+ * its service worker and fills the caches, so that every measured visit finds them alike, as a
+ * visitor's second visit does; a page that is not the app (`live` false) gets none.
  */
 async function driverPhones(name: EngineName, launch: () => Promise<Driver>): Promise<Engine> {
   let driver = await launch();
   const warmed = new Set<string>();
   const open = async (url: string, { live = true } = {}): Promise<Phone> => {
     const origin = new URL(url).origin;
-    if (!warmed.has(origin)) {
+    if (live && !warmed.has(origin)) {
       await driver.goto(`${origin}/`);
       await until(driver, appLive);
       await driver.evaluate(async () => {

@@ -6,6 +6,8 @@ import { compressFolder } from '../../vite_plugins/host_files';
 
 export interface Site {
   readonly origin: string;
+  /** Where the static copy is served: an origin the app's worker never answers for. */
+  readonly staticOrigin: string;
   close(): Promise<void>;
 }
 
@@ -28,11 +30,12 @@ function ownHeaders(folder: string): Record<string, string> {
 }
 
 /**
- * A build served as a static host would, under the headers it was made for, with a static copy
- * of its first screen beside it (`/static.html`, every script taken out). For Lighthouse, over
- * HTTP/2 as static hosts serve: the page's few early files share one connection. For taps, over
- * plain HTTP, which every engine's driver takes without a certificate, with the bench's script
- * first in both pages.
+ * A build served as a static host would, under the headers it was made for, and a static copy
+ * of its first screen (`/static.html`, every script taken out) on an origin of its own: where a
+ * visit has installed the app's worker, that answers every page of the origin with the app. For
+ * Lighthouse, over HTTP/2 as static hosts serve: the page's few early files share one
+ * connection. For taps, over plain HTTP, which every engine's driver takes without a
+ * certificate, with the bench's script first in both pages.
  */
 export async function serveSite(folder: string, use: 'load' | 'taps'): Promise<Site> {
   const site = mkdtempSync(join(tmpdir(), 'lumo-bench-'));
@@ -49,11 +52,13 @@ export async function serveSite(folder: string, use: 'load' | 'taps'): Promise<S
     cpSync(join(import.meta.dirname, 'in_page.js'), join(site, benchScript));
   }
   compressFolder(site);
-  const host = await serveForTests(site, { http2: use === 'load', headers: ownHeaders(folder) });
+  const serve = () => serveForTests(site, { http2: use === 'load', headers: ownHeaders(folder) });
+  const [host, staticHost] = await Promise.all([serve(), serve()]);
   return {
     origin: host.origin,
+    staticOrigin: staticHost.origin,
     close: async () => {
-      await host.close();
+      await Promise.all([host.close(), staticHost.close()]);
       rmSync(site, { recursive: true, force: true });
     },
   };

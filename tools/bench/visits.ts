@@ -1,5 +1,6 @@
 import type { Engine } from './phones';
 import { appFloorTap, type Figures, floorTap, noFigures } from './report';
+import type { Site } from './site';
 import {
   early,
   liveAt,
@@ -54,13 +55,13 @@ export const walk = (engine: Engine, origin: string, steps: readonly Step[], fig
   });
 
 /** A tap on the first screen's plain text, on the static page (the floor) and on the app. */
-export async function floor(engine: Engine, origin: string, figures: Figures) {
-  for (const [name, path, live] of [
-    [floorTap, '/static.html', false],
-    [appFloorTap, '/', true],
+export async function floor(engine: Engine, site: Site, figures: Figures) {
+  for (const [name, url, live] of [
+    [floorTap, `${site.staticOrigin}/static.html`, false],
+    [appFloorTap, `${site.origin}/`, true],
   ] as const) {
     await visiting(engine, figures, async (into) => {
-      const phone = await engine.open(`${origin}${path}`, { live });
+      const phone = await engine.open(url, { live });
       try {
         await measureTap(phone, async () => {}, 300);
         add(into, name, await measureTap(phone, await tapOn(phone, 'text', plainText)));
