@@ -7,7 +7,11 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useCanPop, useNavigator, useShellTheme } from '../navigation';
 import { BackArrowIcon, ChevronLeftIcon } from '../pictures/later_icons';
+import { addStyles } from '../web/inline_styles';
 import { materialTheme } from './material';
+import styles from './top_bar.css?inline';
+
+addStyles(styles);
 
 const backIcons = { arrow: BackArrowIcon, chevron: ChevronLeftIcon } as const;
 
@@ -22,7 +26,8 @@ export interface TopBarProps {
   readonly background?: string;
   /** CSS colour of the title and icons; the bar's contrast colour when absent. */
   readonly foreground?: string;
-  readonly elevation?: number;
+  /** Material's elevation: 4, the default, casts the bar's shadow; 0 leaves the bar flat. */
+  readonly elevation?: 0 | 4;
 }
 
 /** A Material top bar. It reaches up under the status bar of a full-screen installed app. */
@@ -38,9 +43,12 @@ export function TopBar({ title, back, background, foreground, elevation = 4 }: T
   return (
     <AppBar
       position="static"
-      elevation={elevation}
+      // Its shadow is the strips of top_bar.css, which the bar holds in place.
+      elevation={0}
+      className={elevation > 0 ? 'top-bar-raised' : undefined}
       sx={{
         paddingTop: 'env(safe-area-inset-top)',
+        ...(elevation > 0 && { position: 'relative', zIndex: 'auto' }),
         ...(background && { backgroundColor: background }),
         ...(foreground && { color: foreground }),
       }}
