@@ -43,7 +43,7 @@ export function TopBar({ title, back, background, foreground, elevation = 4 }: T
   return (
     <AppBar
       position="static"
-      // Its shadow is the strips of top_bar.css, which the bar holds in place.
+      // No box shadow: a raised bar's shadow is the strips of top_bar.css, placed against it.
       elevation={0}
       className={elevation > 0 ? 'top-bar-raised' : undefined}
       sx={{
