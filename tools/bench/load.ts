@@ -2,13 +2,14 @@ import type { Browser } from '@playwright/test';
 import { buildBytes } from './bytes';
 import { type LoadFigures, lighthouseRun } from './lighthouse';
 import { kb, list, median, ms, type Row } from './report';
+import type { Site } from './site';
 
-async function lighthouseFigures(chromePath: string, origin: string, runs: number) {
+async function lighthouseFigures(chromePath: string, site: Site, runs: number) {
   const app: LoadFigures[] = [];
   const plain: LoadFigures[] = [];
   for (let run = 0; run < runs; run++) {
-    app.push(await lighthouseRun(chromePath, `${origin}/`));
-    plain.push(await lighthouseRun(chromePath, `${origin}/static.html`));
+    app.push(await lighthouseRun(chromePath, `${site.origin}/`));
+    plain.push(await lighthouseRun(chromePath, `${site.staticOrigin}/static.html`));
   }
   const summary = (figures: LoadFigures[]) => ({
     fcp: median(figures.map((f) => f.fcp)),
@@ -62,16 +63,16 @@ async function firstPaintToLive(browser: Browser, origin: string): Promise<numbe
 export async function loadRows(
   browser: Browser,
   chromePath: string,
-  origin: string,
+  site: Site,
   folder: string,
   runs: number,
 ): Promise<Row[]> {
   console.log(`Lighthouse, ${runs} runs each, mobile preset, and first paint to live…`);
-  const load = await lighthouseFigures(chromePath, origin, runs);
+  const load = await lighthouseFigures(chromePath, site, runs);
   const lcpRatio = load.app.lcp / load.plain.lcp;
   const fcpRatio = load.app.fcp / load.plain.fcp;
   const bytes = buildBytes(folder);
-  const toLive = await firstPaintToLive(browser, origin);
+  const toLive = await firstPaintToLive(browser, site.origin);
   return [
     [
       'LCP app / static',

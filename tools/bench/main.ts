@@ -53,7 +53,7 @@ async function main() {
     });
     for (const [i, folder] of builds.entries()) {
       const site = await serveSite(folder, 'load');
-      const rows = await loadRows(browser, chromePath, site.origin, folder, runs);
+      const rows = await loadRows(browser, chromePath, site, folder, runs);
       tables.push({ title: titles[i] ?? folder, rows });
       await site.close();
     }
